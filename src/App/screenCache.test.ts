@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, KeepAlive, nextTick } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { excludedScreens, installScreenCache } from './screenCache'
+
+const created: Record<string, number> = {}
+const screen = (name: string) =>
+  defineComponent({
+    name,
+    setup() {
+      created[name] = (created[name] || 0) + 1
+      return () => h('div', name)
+    },
+  })
+
+describe('screen cache', () => {
+  it('keeps screens, never keeps /loading, and keeps /search only for a detail or new-goods visit', async () => {
+    const names = ['category', 'loading', 'search', 'detail', 'home']
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: names.map((n) => ({ path: `/${n}`, component: screen(n), meta: { keepName: n } })),
+    })
+    installScreenCache(router)
+    const Root = defineComponent(() => () =>
+      h(RouterView, null, { default: ({ Component }: any) => h(KeepAlive, { exclude: excludedScreens.value }, [Component && h(Component)]) }),
+    )
+    mount(Root, { global: { plugins: [router] } })
+    const go = async (p: string) => {
+      await router.push(p)
+      await flushPromises()
+      await nextTick()
+    }
+    for (const p of ['/category', '/loading', '/category', '/loading', '/search', '/detail', '/search', '/home', '/search', '/category']) {
+      await go(p)
+    }
+    expect(created).toEqual({ category: 1, loading: 2, search: 2, detail: 1, home: 1 })
+  })
+})

@@ -1,0 +1,32 @@
+// Entry module: the start-up steps in their order.
+import { createApp } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
+import App from './App/App.vue'
+import { router } from './App/router'
+import { installGuard } from './App/guard'
+import { installScreenCache } from './App/screenCache'
+import { installGlobals } from './App/globals'
+import { onRouteChange } from './App/share'
+import { pinia } from './store'
+import { langPlugin } from './lang'
+import { startShell } from './platform/shell'
+
+installGuard(router)
+installScreenCache(router)
+router.afterEach((to, _from, failure) => {
+  if (!failure) onRouteChange(to.path)
+})
+// A screen whose code fails to load leaves the previous screen shown; the next visit loads again.
+router.onError(() => {})
+
+const app = createApp(App)
+app.use(pinia)
+app.use(router)
+app.use(langPlugin)
+installGlobals(app)
+app.mount('#app')
+
+startShell()

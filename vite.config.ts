@@ -1,0 +1,36 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// The demo mall (or any mall API) that the dev server proxies to.
+const apiTarget = process.env.DEMO_MALL_URL || 'http://127.0.0.1:8790'
+
+export default defineConfig({
+  base: '/wap/',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  publicDir: 'static',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT || 5273),
+    strictPort: true,
+    proxy: {
+      '/commonApi': apiTarget,
+      '/wapv3': apiTarget,
+      '/app': apiTarget,
+      '/demo-static': apiTarget,
+      '/__reset': apiTarget,
+    },
+  },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT || 5273), strictPort: true },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 900 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo-mall/**/*.test.ts', 'scripts/**/*.test.ts'],
+    benchmark: { include: ['src/**/*.bench.ts'] },
+    restoreMocks: true,
+  },
+})
