@@ -32,5 +32,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-mall/**/*.test.ts', 'scripts/**/*.test.ts'],
     benchmark: { include: ['src/**/*.bench.ts'] },
     restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
   },
 })

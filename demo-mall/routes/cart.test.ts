@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp, resetState } from '../server'
+
+const app = createApp()
+
+async function login(tel = '13800000001'): Promise<string> {
+  const env = await (await app.request(`/commonApi/wapData/checkLogin?username=${tel}&password=123456`)).json()
+  return env.data.token
+}
+
+async function post(path: string, body: Record<string, string>) {
+  const res = await app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(body).toString(),
+  })
+  return res.json()
+}
+
+const save = (token: string, lines: unknown[], type: number, extra: Record<string, string> = {}) =>
+  post('/commonApi/wapData/saveUserShopCart', { token, commodity_list: JSON.stringify(lines), type: String(type), ...extra })
+const pull = async (token: string, extra: Record<string, string> = {}) =>
+  (await post('/commonApi/wapData/getUserShopCart', { token, ...extra })).data.list.map((l: any) => [l.id, l.amount])
+
+describe('demo server cart', () => {
+  beforeEach(() => resetState())
+
+  it('sets, changes and removes lines by type, per customer and store', async () => {
+    const t = await login()
+    expect((await save(t, [{ commodity_id: 1001, amount: '2.00' }], 2)).status).toBe(1)
+    await save(t, [{ commodity_id: 1003, amount: 3 }], 2)
+    await save(t, [{ commodity_id: 1001, amount: '1.00' }], 2)
+    expect(await pull(t)).toEqual([
+      [1001, '1.00'],
+      [1003, '3.00'],
+    ])
+    await save(t, [{ commodity_id: 1001, amount: '0.00' }], 2)
+    await save(t, [{ commodity_id: 1003, amount: 0 }], 3)
+    expect(await pull(t)).toEqual([])
+    await save(t, [{ commodity_id: 1018, amount: '1.00' }], 2, { group_user_id: '201' })
+    expect(await pull(t)).toEqual([])
+    expect(await pull(t, { group_user_id: '201' })).toEqual([[1018, '1.00']])
+    await save(t, [], 4, { group_user_id: '201' })
+    expect(await pull(t, { group_user_id: '201' })).toEqual([])
+  })
+
+  it.each([
+    [[{ commodity_id: 1005, amount: 4 }], '挪威冰鲜三文鱼库存不足'],
+    [[{ commodity_id: 1004, amount: 11 }], '已达到最大订购量'],
+    [[{ commodity_id: 1003, amount: '1.50' }], '该商品下单数量只能为正整数'],
+    [[{ commodity_id: 1016, amount: 1 }], '冷冻鸭胗已下架'],
+    [[{ commodity_id: 999999, amount: 1 }], '商品不存在或已下架'],
+    [[{ commodity_id: 1001, amount: 'x' }], '商品数量不正确'],
+  ])('refuses %j with "%s" and keeps the cart', async (lines, message) => {
+    const t = await login()
+    await save(t, [{ commodity_id: 1001, amount: '1.00' }], 2)
+    expect(await save(t, lines, 2)).toMatchObject({ status: 0, message })
+    expect(await pull(t)).toEqual([[1001, '1.00']])
+  })
+
+  it('answers a pull without a customer with an empty cart and a malformed list with a message', async () => {
+    expect((await post('/commonApi/wapData/getUserShopCart', {})).data.list).toEqual([])
+    const t = await login()
+    expect(await post('/commonApi/wapData/saveUserShopCart', { token: t, commodity_list: '{oops', type: '2' })).toMatchObject({ status: 0 })
+  })
+
+  it('pages a topic with the server page size and names it', async () => {
+    const page = async (id: number, p: number) => (await (await app.request(`/commonApi/wapData/subjectDetail?id=${id}&page=${p}`)).json()).data
+    const first = await page(1, 1)
+    expect(first.subjectInfo.name).toBe('冬季火锅季')
+    expect(first.commoditys.list).toHaveLength(10)
+    expect(first.commoditys.pageParams).toMatchObject({ count: 16, page_size: 10 })
+    expect((await page(1, 2)).commoditys.list).toHaveLength(6)
+    expect((await page(1, 3)).commoditys.list).toHaveLength(0)
+    expect((await page(2, 1)).commoditys.pageParams.count).toBe(3)
+  })
+
+  it('toggles a favourite for the signed-in customer only', async () => {
+    const t = await login()
+    const fav = async () => (await (await app.request(`/commonApi/wapData/collection?cid=1001&token=${t}`)).json()).data.is_collected
+    expect(await fav()).toBe('Y')
+    const list = (await (await app.request(`/commonApi/wapData/subjectDetail?id=1&page=1&token=${t}`)).json()).data.commoditys.list
+    expect(list.find((g: any) => g.id === 1001).is_collected).toBe('Y')
+    expect(await fav()).toBe('N')
+    expect((await (await app.request('/commonApi/wapData/collection?cid=1001')).json()).message).toBe('请先登录')
+  })
+})

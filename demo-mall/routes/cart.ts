@@ -1,0 +1,133 @@
+// The demo server cart: one cart per customer and ordering store (`user.id` + `group_user_id`),
+// saved with "/wapData/saveUserShopCart", pulled with "/wapData/getUserShopCart" and pushed
+// whole once with "/wapData/initUserShopCartSyn".
+import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type Envelope, type RequestInfo } from '../core'
+import { findSpec } from './goods'
+
+type Rec = Record<string, any>
+
+/** Quantities by spec id, in the order lines were first added. */
+export type ServerCart = Map<string, number>
+
+const carts = (): Map<string, ServerCart> => state.carts as Map<string, ServerCart>
+
+export function cartKey(req: Pick<RequestInfo, 'user' | 'params'>): string {
+  return `${req.user!.id}:${Number(req.params.group_user_id) || 0}`
+}
+
+export function cartOf(req: Pick<RequestInfo, 'user' | 'params'>): ServerCart {
+  const key = cartKey(req)
+  let cart = carts().get(key)
+  if (!cart) {
+    cart = new Map()
+    carts().set(key, cart)
+  }
+  return cart
+}
+
+interface SaveLine {
+  commodity_id: string
+  amount: number
+}
+
+/** Parses `commodity_list`; a message when it is not a list of known specs with readable amounts. */
+function parseLines(text: string | undefined): SaveLine[] | string {
+  let raw: unknown
+  try {
+    raw = JSON.parse(text ?? '')
+  } catch {
+    return '购物车数据格式错误'
+  }
+  if (!Array.isArray(raw)) return '购物车数据格式错误'
+  const out: SaveLine[] = []
+  for (const item of raw) {
+    if (!item || typeof item !== 'object') return '购物车数据格式错误'
+    const id = (item as Rec).commodity_id
+    const amount = Number.parseFloat(String((item as Rec).amount))
+    if (id === undefined || id === null || !findSpec(id)) return '商品不存在或已下架'
+    if (!Number.isFinite(amount) || amount < 0) return '商品数量不正确'
+    out.push({ commodity_id: String(id), amount })
+  }
+  return out
+}
+
+/** The checks the mall makes of a new quantity; a message when it is refused. */
+function refusal(line: SaveLine): string | null {
+  if (line.amount === 0) return null
+  const found = findSpec(line.commodity_id)!
+  const s = found.spec
+  if (String(s.activity?.type ?? '') === '5') return `${s.name}已下架`
+  if (Number(s.is_sell_stock) > 0 && line.amount > Number(s.sell_stock)) return `${s.name}库存不足`
+  if (Number(s.max_quantity) > 0 && line.amount > Number(s.max_quantity)) return '已达到最大订购量'
+  if (Number(s.is_only_integer) && !Number.isInteger(line.amount)) return '该商品下单数量只能为正整数'
+  return null
+}
+
+function apply(cart: ServerCart, lines: SaveLine[]): void {
+  for (const line of lines) {
+    if (line.amount > 0) cart.set(line.commodity_id, line.amount)
+    else cart.delete(line.commodity_id)
+  }
+}
+
+/** The server cart as the client pulls it: each line the spec record plus `amount` and `logo`. */
+export function cartReply(cart: ServerCart): Rec {
+  const list: Rec[] = []
+  for (const [id, amount] of cart) {
+    const found = findSpec(id)
+    if (!found) continue
+    list.push({ ...structuredClone(found.spec), amount: amount.toFixed(2), logo: found.goods.logo1 })
+  }
+  return { list, activity: [] }
+}
+
+function save(req: RequestInfo): Envelope {
+  // Without a customer there is no server cart to change; the client keeps its own.
+  if (!req.user) return ok({})
+  const type = Number(req.params.type)
+  if (![1, 2, 3, 4].includes(type)) return fail('参数错误')
+  const lines = parseLines(req.params.commodity_list)
+  if (typeof lines === 'string') return fail(lines)
+  const cart = cartOf(req)
+  if (type === 4) {
+    cart.clear()
+    return ok({})
+  }
+  if (type === 3) {
+    for (const line of lines) cart.delete(line.commodity_id)
+    return ok({})
+  }
+  for (const line of lines) {
+    const why = refusal(line)
+    if (why) return fail(why)
+  }
+  if (type === 1) cart.clear()
+  apply(cart, lines)
+  return ok({})
+}
+
+export const seed = (s: DemoState): void => {
+  s.carts = new Map<string, ServerCart>()
+}
+
+export const routes: DemoRoute[] = [
+  { path: '/commonApi/wapData/saveUserShopCart', method: 'POST', handler: save },
+  {
+    path: '/commonApi/wapData/getUserShopCart',
+    method: 'POST',
+    handler: (req) => (req.user ? ok(cartReply(cartOf(req))) : ok({ list: [], activity: [] })),
+  },
+  {
+    path: '/commonApi/wapData/initUserShopCartSyn',
+    method: 'POST',
+    handler: (req) => {
+      if (!req.user) return ok({})
+      const lines = parseLines(req.params.commodity_list)
+      if (typeof lines === 'string') return fail(lines)
+      apply(cartOf(req), lines)
+      return ok({})
+    },
+  },
+]
+
+export default { routes, seed } satisfies DemoModule

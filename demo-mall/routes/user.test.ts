@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createApp } from '../server'
+
+const app = createApp()
+const form = (o: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://127.0.0.1:5290' },
+  body: new URLSearchParams(o).toString(),
+})
+
+describe('demo sign-in paths', () => {
+  it.each([
+    ['13800000001', 2],
+    ['13800000002', 1],
+    ['13800000003', 1],
+  ])('the unified-login service finds %s at %i tenant(s) on the page origin', async (phone, count) => {
+    const res = await (await app.request('/app/login/check', form({ username: phone }))).json()
+    expect(res.status).toBe(1)
+    expect(res.data).toHaveLength(count)
+    expect(res.data.every((t: any) => t.domain === 'http://127.0.0.1:5290' && t.name && t.logo)).toBe(true)
+  })
+
+  it('an unknown phone fails with its text in msg', async () => {
+    const res = await (await app.request('/app/login/check', form({ username: '13900000000' }))).json()
+    expect(res.status).toBe(0)
+    expect(res.msg).toBeTruthy()
+  })
+
+  it.each([
+    ['13800000001', { is_admin_group: 0, user_id: 101 }],
+    ['13800000002', { is_admin_group: 1, user_id: 102 }],
+  ])('checkLogin signs %s in', async (username, fields) => {
+    const res = await (await app.request(`/commonApi/wapData/checkLogin?${new URLSearchParams({ username, password: '123456' })}`)).json()
+    expect(res.status).toBe(1)
+    expect(res.data).toMatchObject({ ...fields, site_id: 1 })
+    expect(typeof res.data.token).toBe('string')
+  })
+
+  it('a wrong password is refused', async () => {
+    const res = await (await app.request('/commonApi/wapData/checkLogin?username=13800000001&password=x')).json()
+    expect(res).toMatchObject({ status: 0, message: '账号或密码错误' })
+  })
+
+  it('the WeChat signature carries the five fields for the given address', async () => {
+    const res = await (await app.request('/commonApi/wapData/jsSdkConfig?url=' + encodeURIComponent('http://x.test/wap'))).json()
+    expect(Object.keys(res.data).sort()).toEqual(['appId', 'jsApiList', 'nonceStr', 'signature', 'timestamp'])
+  })
+})

@@ -1,0 +1,113 @@
+import { test, expect, type Page } from '@playwright/test'
+
+// Demo accounts: 13800000001 (two tenants at the unified-login service), 13800000002 (group head
+// office, one tenant), 13800000003 (sales user); password 123456 for all.
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__reset')
+})
+
+async function shownRoute(page: Page, path: string) {
+  await page.waitForFunction(
+    (p) => (document.querySelector('#app') as unknown as { __vue_app__?: any })?.__vue_app__?.config.globalProperties.$route.path === p,
+    path,
+  )
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+const goHash = (page: Page, hash: string) =>
+  page.evaluate((h) => {
+    location.hash = h
+  }, hash)
+
+async function fillLogin(page: Page, phone: string, password: string) {
+  await page.locator('input[name=phone]').fill(phone)
+  await page.locator('input[name=password]').fill(password)
+}
+
+test('mall login returns to the screen it was asked from', async ({ page }) => {
+  await page.goto('/wap/#/category')
+  await shownRoute(page, '/category')
+  await goHash(page, '#/login')
+  await shownRoute(page, '/login')
+  const button = page.locator('.login-btn')
+  await fillLogin(page, '13800000001', '')
+  await expect(button).toBeDisabled()
+  await page.locator('input[name=password]').fill('123456')
+  await expect(button).toBeEnabled()
+  await button.click()
+  await shownRoute(page, '/category')
+  expect(await stored(page, 'token')).toMatch(/^demo-101-/)
+  expect(await stored(page, 'storeId')).toBe(0)
+  // The login screen, shown again, keeps the phone and has forgotten the password.
+  await goHash(page, '#/login')
+  await shownRoute(page, '/login')
+  await expect(page.locator('input[name=phone]')).toHaveValue('13800000001')
+  await expect(page.locator('input[name=password]')).toHaveValue('')
+})
+
+test('a link to a screen that needs a login goes through /login and lands on that screen', async ({ page }) => {
+  // Site 2 forbids browsing without a login.
+  await page.goto('/wap/?site_id=2#/notice')
+  await shownRoute(page, '/notice')
+  await goHash(page, '#/category')
+  await shownRoute(page, '/login')
+  await fillLogin(page, '13800000002', '123456')
+  await page.locator('.login-btn').click()
+  await shownRoute(page, '/category')
+  expect(await stored(page, 'storeId')).toBe(102)
+  await page.goBack()
+  await shownRoute(page, '/notice')
+})
+
+test('a refused mall login shows the reason and stores nothing', async ({ page }) => {
+  await page.goto('/wap/#/login')
+  await shownRoute(page, '/login')
+  await fillLogin(page, '13800000001', 'wrong')
+  await page.locator('.login-btn').click()
+  await expect(page.getByText('账号或密码错误')).toBeVisible()
+  expect(await stored(page, 'token')).toBeNull()
+  await expect(page.locator('input[name=password]')).toHaveValue('wrong')
+})
+
+test('unified login with one tenant signs in at once and opens /home', async ({ page, baseURL }) => {
+  await page.goto('/wap/#/appLogin')
+  await shownRoute(page, '/appLogin')
+  await fillLogin(page, '13800000002', '123456')
+  await page.locator('.login-btn').click()
+  await shownRoute(page, '/home')
+  expect(await stored(page, 'apiUrl')).toBe(baseURL)
+  expect(await stored(page, 'token')).toMatch(/^demo-102-/)
+  expect(await stored(page, 'site_id')).toBe(1)
+  expect(await stored(page, 'storeId')).toBe(102)
+})
+
+test('unified login with several tenants opens the chooser and signs in at the chosen one', async ({ page, baseURL }) => {
+  await page.goto('/wap/#/appLogin')
+  await shownRoute(page, '/appLogin')
+  await fillLogin(page, '13800000001', '123456')
+  await page.locator('.login-btn').click()
+  await shownRoute(page, '/selProject')
+  const rows = page.locator('.tenant')
+  await expect(rows).toHaveCount(2)
+  await page.locator('.confirm').click()
+  await expect(page.getByText('请选择所在企业单位').last()).toBeVisible()
+  await rows.nth(1).click()
+  await expect(rows.nth(1)).toHaveClass(/selected/)
+  await page.locator('.confirm').click()
+  await shownRoute(page, '/home')
+  expect(await stored(page, 'apiUrl')).toBe(baseURL)
+  expect(await stored(page, 'token')).toMatch(/^demo-101-/)
+  // The client keeps working against the chosen tenant.
+  await goHash(page, '#/category')
+  await shownRoute(page, '/category')
+})
+
+test('an unknown phone at the unified login shows the service text', async ({ page }) => {
+  await page.goto('/wap/#/appLogin')
+  await shownRoute(page, '/appLogin')
+  await fillLogin(page, '13900000000', '123456')
+  await page.locator('.login-btn').click()
+  await expect(page.getByText('该手机号码尚未开通账号')).toBeVisible()
+  expect(await stored(page, 'apiUrl')).toBeNull()
+})

@@ -1,0 +1,404 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { closeToast, showLoadingToast } from 'vant'
+import { router } from './router'
+import * as upload from './upload'
+import {
+  $get,
+  $otherGet,
+  $post,
+  $upload,
+  encodeParams,
+  failureMessage,
+  getBaseUrl,
+  getConfig,
+  http,
+  isRefused,
+  resetApiBase,
+  resetOverlay,
+  setApiUrl,
+} from './request'
+
+vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('./upload', async (importOriginal) => ({ ...(await importOriginal<typeof import('./upload')>()), shrinkPicture: vi.fn() }))
+vi.mock('./router', () => ({ router: { push: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/lang', () => ({ $T: (k: string) => `T(${k})` }))
+vi.mock('@/platform/config', () => ({
+  settings: {
+    defaultApiBase: 'https://mall.test',
+    unifiedLoginBase: 'https://login.test',
+    version: '9.14.0',
+    channelType: 4,
+    terminalType: 'app',
+  },
+}))
+
+const NET = 'T(请检查网络后重试)'
+
+interface Sent {
+  method: string
+  url: string
+  query: URLSearchParams
+  body: unknown
+  config: InternalAxiosRequestConfig
+}
+
+let sent: Sent[] = []
+let answer: (config: InternalAxiosRequestConfig) => unknown = () => ({ status: 1, data: {} })
+
+function respond(body: unknown) {
+  answer = () => body
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  sent = []
+  respond({ status: 1, data: {} })
+  resetApiBase()
+  resetOverlay()
+  vi.mocked(router.push).mockClear()
+  vi.mocked(showLoadingToast).mockClear()
+  vi.mocked(closeToast).mockClear()
+  vi.mocked(upload.shrinkPicture).mockReset()
+  http.defaults.adapter = async (config) => {
+    const serialize = config.paramsSerializer && (config.paramsSerializer as { serialize?: (p: unknown) => string }).serialize
+    const query = new URLSearchParams(serialize ? serialize(config.params || {}) : '')
+    sent.push({ method: config.method || '', url: config.url || '', query, body: config.data, config })
+    const out = answer(config)
+    if (out instanceof Error) throw out
+    return { data: typeof out === 'string' ? out : JSON.stringify(out), status: 200, statusText: 'OK', headers: {}, config }
+  }
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+/** Where a call ended up after its reply: resolved, rejected, or still waiting. */
+async function outcome(p: unknown): Promise<{ state: 'resolved' | 'rejected' | 'pending'; value?: unknown }> {
+  let result: { state: 'resolved' | 'rejected' | 'pending'; value?: unknown } = { state: 'pending' }
+  ;(p as Promise<unknown>).then(
+    (value) => (result = { state: 'resolved', value }),
+    (value) => (result = { state: 'rejected', value }),
+  )
+  await flush()
+  await flush()
+  return result
+}
+
+const login = (token = 'tk') => localStorage.setItem('token', JSON.stringify(token))
+const pushed = () => vi.mocked(router.push).mock.calls.map((c) => c[0])
+const bodyOf = (s: Sent) => new URLSearchParams(String(s.body))
+
+describe('encodeParams', () => {
+  it('pins how values are form-encoded', () => {
+    const text = encodeParams({ a: 1, b: '', c: null, d: undefined, e: [1, 2], f: { x: 'y' }, g: true, h: '中 文' }).toString()
+    expect(text).toBe('a=1&b=&c=&e%5B%5D=1&e%5B%5D=2&f%5Bx%5D=y&g=true&h=%E4%B8%AD+%E6%96%87')
+  })
+})
+
+describe('common parameters', () => {
+  it('are written over the caller’s, in the mall’s order', async () => {
+    login()
+    localStorage.setItem('storeId', '8')
+    localStorage.setItem('_sales_user', JSON.stringify({ id: 55, name: '王' }))
+    localStorage.setItem('site_id', JSON.stringify('12'))
+    await $get('/wapData/x', { page: 2, channel_type: 2, terminal_type: 'wap', token: 'other' })
+    const q = sent[0].query
+    expect([...q.keys()]).toEqual(['page', 'channel_type', 'terminal_type', 'token', 'site_id', 'group_user_id', 'sales_user_id', 'version'])
+    expect(Object.fromEntries(q)).toEqual({
+      page: '2',
+      channel_type: '4',
+      terminal_type: 'app',
+      token: 'tk',
+      site_id: '12',
+      group_user_id: '8',
+      sales_user_id: '55',
+      version: '9.14.0',
+    })
+    expect(sent[0].url).toBe('https://mall.test/commonApi/wapData/x')
+  })
+
+  it.each([
+    ['nothing stored', null, ''],
+    ['site 0', '0', ''],
+    ['site "0"', '"0"', ''],
+    ['site 5', '5', '5'],
+  ])('site_id with %s', async (_name, stored, expected) => {
+    login()
+    if (stored !== null) localStorage.setItem('site_id', stored)
+    await $post('/wapData/x', {})
+    const body = bodyOf(sent[0])
+    expect(body.get('site_id')).toBe(expected)
+    expect(body.get('group_user_id')).toBe('0')
+    expect(body.get('sales_user_id')).toBe('0')
+    expect(sent[0].config.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('without a token and with the allow flag, $get sends an empty token and $post none', async () => {
+    await $get('/wapData/x', {}, undefined, true)
+    await $post('/wapData/x', { token: 'stale' }, undefined, true)
+    expect(sent[0].query.get('token')).toBe('')
+    expect(bodyOf(sent[1]).has('token')).toBe(false)
+  })
+
+  it('does not change the caller’s record', async () => {
+    login()
+    const params = { a: 1 }
+    await $get('/wapData/x', params)
+    expect(params).toEqual({ a: 1 })
+  })
+})
+
+describe('no-token rule', () => {
+  it.each([
+    ['$get', () => $get('/wapData/x', {})],
+    ['$post', () => $post('/wapData/x', {})],
+  ])('%s without a token opens /login, sends nothing and never settles', async (_n, call) => {
+    const r = await outcome(call())
+    expect(r.state).toBe('pending')
+    expect(sent).toHaveLength(0)
+    expect(pushed()).toEqual(['/login'])
+    expect(showLoadingToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('reply table', () => {
+  const env = (e: object) => e
+  it.each([
+    ['login missing', env({ status: 'error', message: '请先登录' }), '/login', 'rejected', 'rejected'],
+    ['site missing', env({ status: 0, message: '当前站点不存在' }), '/closeMall', 'rejected', 'pending'],
+    ['success', env({ status: 1, data: { a: 1 } }), undefined, 'resolved', 'resolved'],
+    ['"error" with another message is a failure', env({ status: 'error', message: '库存不足' }), undefined, 'rejected', 'rejected'],
+    ['errCode without the allow flag', env({ status: 0, errCode: 401, message: '登录过期' }), '/login', 'pending', 'pending'],
+    ['other failure', env({ status: 0, message: '库存不足' }), undefined, 'rejected', 'rejected'],
+    ['envelope without status', env({ data: { a: 1 } }), undefined, 'rejected', 'rejected'],
+  ])('%s', async (_name, reply, route, getState, postState) => {
+    login()
+    respond(reply)
+    const g = await outcome($get('/wapData/x', {}))
+    const p = await outcome($post('/wapData/x', {}))
+    expect([g.state, p.state]).toEqual([getState, postState])
+    if (g.state === 'resolved') expect(g.value).toEqual({ a: 1 })
+    if (g.state === 'rejected') expect(g.value).toEqual(reply)
+    expect(pushed()).toEqual(route ? [route, route] : [])
+  })
+
+  it('errCode with the allow flag fails with the envelope', async () => {
+    respond({ status: 0, errCode: 401, message: '登录过期' })
+    const r = await outcome($get('/wapData/x', {}, undefined, true))
+    expect(r).toEqual({ state: 'rejected', value: { status: 0, errCode: 401, message: '登录过期' } })
+    expect(pushed()).toEqual([])
+  })
+
+  it('a text reply is parsed', async () => {
+    login()
+    respond('{"status":"1","data":[1,2]}')
+    expect(await $get('/wapData/x', {})).toEqual([1, 2])
+  })
+})
+
+describe('transport failures', () => {
+  const gateway504 = (config: InternalAxiosRequestConfig) =>
+    new AxiosError('Request failed with status code 504', 'ERR_BAD_RESPONSE', config, {}, {
+      status: 504,
+      statusText: 'Gateway Timeout',
+      data: '',
+      headers: {},
+      config,
+    })
+  it.each([
+    ['HTTP 504', gateway504],
+    ['time-out', (c: InternalAxiosRequestConfig) => new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', c)],
+    ['no reply', (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', 'ERR_NETWORK', c)],
+    ['unreadable reply', () => '<html>502</html>'],
+    ['reply that is not a record', () => 'null'],
+  ])('%s fails $get and $post with the translated network message and closes the overlay', async (_n, make) => {
+    login()
+    answer = make
+    const g = await outcome($get('/wapData/x', {}))
+    const p = await outcome($post('/wapData/x', {}))
+    for (const r of [g, p]) {
+      expect(r.state).toBe('rejected')
+      expect((r.value as Error).message).toBe(NET)
+    }
+    expect(closeToast).toHaveBeenCalledTimes(2)
+    expect(pushed()).toEqual([])
+  })
+
+  it('every call carries the 10 s time-out', async () => {
+    login()
+    await $get('/wapData/x', {})
+    expect(sent[0].config.timeout).toBe(10000)
+  })
+})
+
+describe('loading overlay', () => {
+  it('stays while any call is in flight and closes after the last', async () => {
+    login()
+    const releases: Array<() => void> = []
+    http.defaults.adapter = (config) =>
+      new Promise((resolve) => releases.push(() => resolve({ data: '{"status":1}', status: 200, statusText: 'OK', headers: {}, config })))
+    const a = $get('/wapData/a', {}) as Promise<unknown>
+    const b = $post('/wapData/b', {}) as Promise<unknown>
+    const c = $get('/wapData/c', {}, undefined, false, true) as Promise<unknown>
+    await flush()
+    expect(showLoadingToast).toHaveBeenCalledTimes(2)
+    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'T(正在加载)' }))
+    releases[2]()
+    releases[0]()
+    await Promise.all([a, c])
+    expect(closeToast).not.toHaveBeenCalled()
+    releases[1]()
+    await b
+    expect(closeToast).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('API base', () => {
+  it('raw silent $get of verifyCode goes to the view API and delivers the whole envelope', async () => {
+    respond({ status: 1, data: 'img' })
+    const r = await $get('verifyCode', { refresh: 1 }, undefined, true, true, true)
+    expect(sent[0].url).toBe('https://mall.test/wapv3/view/verifyCode')
+    expect(sent[0].query.get('refresh')).toBe('1')
+    expect(r).toEqual({ status: 1, data: 'img' })
+    expect(showLoadingToast).not.toHaveBeenCalled()
+  })
+
+  it('raw $get fails with the envelope and without redirects', async () => {
+    respond({ status: 'error', message: '请先登录' })
+    const r = await outcome($get('verifyCode', {}, undefined, true, true, true))
+    expect(r).toEqual({ state: 'rejected', value: { status: 'error', message: '请先登录' } })
+    expect(pushed()).toEqual([])
+  })
+
+  it('the unified-login paths switch the base, which stays until an apiUrl is stored', async () => {
+    await $post('/login/check', { username: '138' }, undefined, true, true, '/app')
+    expect(sent[0].url).toBe('https://login.test/app/login/check')
+    await $get('/wapData/x', {}, undefined, true)
+    expect(sent[1].url).toBe('https://login.test/commonApi/wapData/x')
+    localStorage.setItem('apiUrl', JSON.stringify('https://tenant.test/'))
+    await $get('/wapData/x', {}, undefined, true)
+    expect(sent[2].url).toBe('https://tenant.test/commonApi/wapData/x')
+    expect(getBaseUrl()).toBe('https://tenant.test')
+  })
+
+  it.each(['javascript:alert(1)', '//evil.test', 'tenant.test', 42])('a stored apiUrl %s that is no http(s) address is ignored', async (bad) => {
+    localStorage.setItem('apiUrl', JSON.stringify(bad))
+    await $get('/wapData/x', {}, undefined, true)
+    expect(sent[0].url).toBe('https://mall.test/commonApi/wapData/x')
+  })
+
+  it('setApiUrl replaces the base', async () => {
+    setApiUrl('https://other.test')
+    await $get('/wapData/x', {}, undefined, true)
+    expect(sent[0].url).toBe('https://other.test/commonApi/wapData/x')
+  })
+
+  it.each([
+    ['$get', () => $get('/wapData/x', {}, undefined, true)],
+    ['$post', () => $post('/wapData/x', {}, undefined, true)],
+    ['$upload', () => $upload('/wapData/upload', new Blob(['x']))],
+  ])('%s without any base refuses and opens /appLogin', (_n, call) => {
+    resetApiBase('')
+    const r = call()
+    expect(isRefused(r)).toBe(true)
+    expect(sent).toHaveLength(0)
+    expect(pushed()).toEqual(['/appLogin'])
+    expect(showLoadingToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('$upload', () => {
+  const picture = (size: number) => new File([new Uint8Array(size)], 'a.png', { type: 'image/png' })
+
+  it('sends a small picture as it is in the field "file", without common parameters or time-out', async () => {
+    respond({ status: 1, data: { upyun_url: 'u', server_url: 's' } })
+    const file = picture(10)
+    const r = await $upload('/wapData/upload', file)
+    expect(r).toEqual({ upyun_url: 'u', server_url: 's' })
+    expect(sent[0].url).toBe('https://mall.test/commonApi/wapData/upload')
+    expect(sent[0].config.timeout).toBe(0)
+    const form = sent[0].body as FormData
+    expect([...form.keys()]).toEqual(['file'])
+    expect((form.get('file') as File).size).toBe(10)
+    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'T(正在上传)' }))
+    expect(closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [160 * 1024, false],
+    [160 * 1024 + 1, true],
+  ])('a picture of %i bytes is shrunk: %s', async (size, shrunk) => {
+    const spy = vi.mocked(upload.shrinkPicture).mockResolvedValue(new File(['small'], 'a.png', { type: 'image/png' }))
+    respond({ status: 1, data: {} })
+    await $upload('/wapData/upload', picture(size))
+    expect(spy).toHaveBeenCalledTimes(shrunk ? 1 : 0)
+    expect(((sent[0].body as FormData).get('file') as File).size).toBe(shrunk ? 5 : size)
+  })
+
+  it('a picture that cannot be shrunk goes as it is', async () => {
+    vi.mocked(upload.shrinkPicture).mockRejectedValue(new Error('not a picture'))
+    await $upload('/wapData/upload', picture(200 * 1024))
+    expect(((sent[0].body as FormData).get('file') as File).size).toBe(200 * 1024)
+  })
+
+  it.each([
+    ['login missing', { status: 'error', message: '请先登录' }, '/login', 'rejected'],
+    ['site missing', { status: 0, message: '当前站点不存在' }, '/closeMall', 'pending'],
+    ['failure', { status: 0, message: '文件过大' }, undefined, 'rejected'],
+  ])('%s', async (_n, reply, route, state) => {
+    respond(reply)
+    const r = await outcome($upload('/wapData/upload', picture(10)))
+    expect(r.state).toBe(state)
+    if (state === 'rejected') expect(failureMessage(r.value)).toBe(reply.message)
+    expect(pushed()).toEqual(route ? [route] : [])
+    expect(closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a network error fails with the network message', async () => {
+    answer = (c) => new AxiosError('Network Error', 'ERR_NETWORK', c)
+    const r = await outcome($upload('/wapData/upload', picture(10)))
+    expect((r.value as Error).message).toBe(NET)
+  })
+})
+
+describe('getConfig and $otherGet', () => {
+  it('getConfig reads the current base with only version and delivers the envelope', async () => {
+    localStorage.setItem('apiUrl', JSON.stringify('https://tenant.test'))
+    respond({ status: 1, data: { sysconfig: {} } })
+    const r = await getConfig()
+    expect(sent[0].url).toBe('https://mall.test/commonApi/wapData/configInfo')
+    expect(Object.fromEntries(sent[0].query)).toEqual({ version: '9.14.0' })
+    expect(r).toEqual({ status: 1, data: { sysconfig: {} } })
+    expect(showLoadingToast).not.toHaveBeenCalled()
+  })
+
+  it('getConfig fails with a failed envelope', async () => {
+    respond({ status: 0, message: '当前站点不存在' })
+    expect((await outcome(getConfig())).state).toBe('rejected')
+    expect(pushed()).toEqual([])
+  })
+
+  it('$otherGet adds version only and delivers data', async () => {
+    respond({ status: 1, data: 7 })
+    expect(await $otherGet('https://x.test/a', { q: 1 })).toBe(7)
+    expect(sent[0].url).toBe('https://x.test/a')
+    expect(Object.fromEntries(sent[0].query)).toEqual({ q: '1', version: '9.14.0' })
+  })
+})
+
+describe('failureMessage', () => {
+  it.each([
+    [{ status: 0, message: '库存不足' }, '库存不足'],
+    [{ status: 0, msg: '手机号未注册' }, '手机号未注册'],
+    [{ status: 0 }, NET],
+    [new Error('x'), 'x'],
+    ['文本', '文本'],
+    [undefined, NET],
+  ])('%j → %s', (err, text) => {
+    expect(failureMessage(err)).toBe(text)
+  })
+})

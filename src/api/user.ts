@@ -1,0 +1,38 @@
+// Sign-in paths: the mall's login check and the unified-login service's look-ups.
+import { $get, $post } from '@/App/request'
+
+/** Data of every successful sign-in call. */
+export interface LoginResult {
+  /** The login token; empty when nothing was signed in. */
+  token: string
+  /** Set for the administrator account of a group (a head office ordering for its branches). */
+  is_admin_group?: unknown
+  user_id?: number | string
+  site_id?: number | string
+}
+
+/** One tenant (mall) where a phone number has an account. */
+export interface TenantRecord {
+  /** The tenant's API base URL. */
+  domain: string
+  logo: string
+  name: string
+}
+
+/** The unified-login service's prefix; its failures carry their text in `msg`. */
+const UNIFIED_PREFIX = '/app'
+
+/** GET "/wapData/checkLogin": the mall's own phone and password check (no token needed). */
+export function checkLogin(username: string, password: string) {
+  return $get<LoginResult>('/wapData/checkLogin', { username, password }, undefined, true)
+}
+
+/** POST "/login/check" on the unified-login service: the tenants of a phone number. */
+export function findTenants(username: string) {
+  return $post<TenantRecord[] | null | ''>('/login/check', { username }, undefined, true, true, UNIFIED_PREFIX)
+}
+
+/** POST "/project/domain" on the unified-login service: the API address of a merchant code. */
+export function findMerchantDomain(code: string) {
+  return $post<{ domain: string }>('/project/domain', { code }, undefined, true, true, UNIFIED_PREFIX)
+}

@@ -1,0 +1,58 @@
+// A stand-in for the WeChat web SDK, for tests: records calls, fires `ready` on demand and
+// answers recording and recognition with preset values.
+import type { ShareCard, WxSdk } from './wechat'
+
+export interface FakeWx extends WxSdk {
+  calls: Array<[string, unknown]>
+  cards: ShareCard[]
+  /** What `stopRecord` gives (undefined: the SDK reports a failure). */
+  localId?: string
+  /** What `translateVoice` gives. */
+  recognised?: string
+  /** Runs the callbacks registered with `ready`, as the SDK does once the signature is accepted. */
+  fireReady(): void
+  uninstall(): void
+}
+
+export function installFakeWx(options: { localId?: string; recognised?: string } = {}): FakeWx {
+  const w = window as unknown as { wx?: WxSdk }
+  const readyCallbacks: Array<() => void> = []
+  const fake: FakeWx = {
+    calls: [],
+    cards: [],
+    localId: options.localId,
+    recognised: options.recognised,
+    config(o) {
+      fake.calls.push(['config', o])
+    },
+    ready(cb) {
+      fake.calls.push(['ready', undefined])
+      readyCallbacks.push(cb)
+    },
+    onMenuShareAppMessage(card) {
+      fake.calls.push(['onMenuShareAppMessage', card])
+      fake.cards.push(card)
+    },
+    startRecord() {
+      fake.calls.push(['startRecord', undefined])
+    },
+    stopRecord(o) {
+      fake.calls.push(['stopRecord', undefined])
+      if (fake.localId === undefined) o.fail?.({ errMsg: 'stopRecord:fail' })
+      else o.success({ localId: fake.localId })
+    },
+    translateVoice(o) {
+      fake.calls.push(['translateVoice', o.localId])
+      if (fake.recognised === undefined) o.fail?.({ errMsg: 'translateVoice:fail' })
+      else o.success({ translateResult: fake.recognised })
+    },
+    fireReady() {
+      readyCallbacks.splice(0).forEach((cb) => cb())
+    },
+    uninstall() {
+      delete w.wx
+    },
+  }
+  w.wx = fake
+  return fake
+}

@@ -1,0 +1,90 @@
+// Saving cart changes to the server cart, with the limit of 300 lines per ordering store.
+//
+// The limit guards against the cart growing past 300 lines, so only a save that would do that is
+// refused: adding lines not yet in the current store's cart when the result would hold more than
+// 300, or a whole-cart save (type 1) of more than 300 lines. Changing or removing lines that are
+// already there always goes through, so a full cart can still be trimmed.
+import { showDialog } from 'vant'
+import { REFUSED, type Refusal } from '@/App/request'
+import { saveUserShopCart, type CartSaveLine, type CartSaveType } from '@/api/cart'
+import { $T } from '@/lang'
+import { getLocalStorage } from './storage'
+import { gt } from './value'
+
+export type { CartSaveLine, CartSaveType } from '@/api/cart'
+
+export const CART_LINE_LIMIT = 300
+
+type SaveResult = ReturnType<typeof saveUserShopCart>
+
+const idText = (id: unknown): string => (id === undefined || id === null ? '' : String(id))
+
+/** Ids of the lines in the current store's stored cart (a broken stored value counts as empty). */
+function storedCartIds(): Set<string> {
+  let lines: unknown
+  try {
+    lines = getLocalStorage('cartList')
+  } catch {
+    lines = undefined
+  }
+  const ids = new Set<string>()
+  if (Array.isArray(lines)) {
+    for (const line of lines) if (line && typeof line === 'object') ids.add(idText((line as { id?: unknown }).id))
+  }
+  return ids
+}
+
+/** True when sending these lines would leave the current store's cart with more than 300 lines. */
+export function exceedsCartLimit(lines: CartSaveLine[], type: CartSaveType): boolean {
+  if (type === 3 || type === 4) return false
+  const adding = new Set<string>()
+  for (const line of lines) if (gt(line.amount, 0)) adding.add(idText(line.commodity_id))
+  if (type === 1) return adding.size > CART_LINE_LIMIT
+  const held = storedCartIds()
+  let total = held.size
+  for (const id of adding) if (!held.has(id)) total += 1
+  return total > CART_LINE_LIMIT
+}
+
+function showLimitNotice(): void {
+  showDialog({
+    title: $T('提示'),
+    message: $T('购物车最多只能添加三百个商品哦'),
+    showCancelButton: false,
+    confirmButtonText: $T('确定'),
+  }).catch(() => {})
+}
+
+function guarded(lines: CartSaveLine[], type: CartSaveType, needsToken: boolean): SaveResult | Refusal {
+  if (exceedsCartLimit(lines, type)) {
+    showLimitNotice()
+    return REFUSED
+  }
+  return saveUserShopCart(lines, type, needsToken)
+}
+
+/** Saves a list of lines (no token needed). Gives the pending save, or `REFUSED`. */
+export function changeShoppingCart(lines: CartSaveLine[], type: CartSaveType): SaveResult | Refusal {
+  return guarded(Array.isArray(lines) ? lines : [], type, false)
+}
+
+/**
+ * Saves one line (a token is needed: without one the gateway opens `/login`).
+ * Called as (id, amount, type) or as ({ commodity_id, amount }, type).
+ */
+export function changeShoppingCartSingle(id: number | string, amount: number | string, type: CartSaveType): SaveResult | Refusal
+export function changeShoppingCartSingle(line: CartSaveLine, type: CartSaveType): SaveResult | Refusal
+export function changeShoppingCartSingle(
+  a: number | string | CartSaveLine,
+  b: number | string | CartSaveType,
+  c?: CartSaveType,
+): SaveResult | Refusal {
+  const line: CartSaveLine = typeof a === 'object' && a !== null ? { commodity_id: a.commodity_id, amount: a.amount } : { commodity_id: a, amount: b }
+  const type = (typeof a === 'object' && a !== null ? b : c) as CartSaveType
+  return guarded([line], type, true)
+}
+
+/** Clears the server cart (no token needed); never refused. */
+export function clearShoppingCart(): SaveResult | Refusal {
+  return saveUserShopCart([], 4, false)
+}
