@@ -20,6 +20,8 @@ export default [
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
       'no-empty': ['error', { allowEmptyCatch: true }],
+      // TypeScript checks names; the core rule does not know DOM or TS types.
+      'no-undef': 'off',
     },
   },
   { files: ['src/components/base/SanitizedHtml.vue'], rules: { 'vue/no-v-html': 'off' } },

@@ -4,13 +4,27 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import type { Connect, Plugin } from 'vite'
 
 // The demo mall (or any mall API) that the dev server proxies to.
 const apiTarget = process.env.DEMO_MALL_URL || 'http://127.0.0.1:8790'
 
+// The client's page is "/wap" itself, as well as "/wap/": serve the index for both.
+const servePageAtWap = (): Plugin => {
+  const rewrite: Connect.NextHandleFunction = (req, _res, next) => {
+    if (req.url === '/wap' || req.url?.startsWith('/wap?')) req.url = '/wap/' + req.url.slice(4)
+    next()
+  }
+  return {
+    name: 'serve-page-at-wap',
+    configureServer: (server) => void server.middlewares.use(rewrite),
+    configurePreviewServer: (server) => void server.middlewares.use(rewrite),
+  }
+}
+
 export default defineConfig({
   base: '/wap/',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [servePageAtWap(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   publicDir: 'static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
-import { closeToast, showLoadingToast } from 'vant'
+import { hideLoadingOverlay as closeToast, showLoadingOverlay as showLoadingToast } from './overlay'
 import { router } from './router'
 import * as upload from './upload'
 import {
@@ -19,7 +19,7 @@ import {
   setApiUrl,
 } from './request'
 
-vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('./overlay', () => ({ showLoadingOverlay: vi.fn(), hideLoadingOverlay: vi.fn() }))
 vi.mock('./upload', async (importOriginal) => ({ ...(await importOriginal<typeof import('./upload')>()), shrinkPicture: vi.fn() }))
 vi.mock('./router', () => ({ router: { push: vi.fn(() => Promise.resolve()) } }))
 vi.mock('@/lang', () => ({ $T: (k: string) => `T(${k})` }))
@@ -246,7 +246,7 @@ describe('loading overlay', () => {
     const c = $get('/wapData/c', {}, undefined, false, true) as Promise<unknown>
     await flush()
     expect(showLoadingToast).toHaveBeenCalledTimes(2)
-    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'T(正在加载)' }))
+    expect(showLoadingToast).toHaveBeenCalledWith('T(正在加载)')
     releases[2]()
     releases[0]()
     await Promise.all([a, c])
@@ -324,7 +324,7 @@ describe('$upload', () => {
     const form = sent[0].body as FormData
     expect([...form.keys()]).toEqual(['file'])
     expect((form.get('file') as File).size).toBe(10)
-    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'T(正在上传)' }))
+    expect(showLoadingToast).toHaveBeenCalledWith('T(正在上传)')
     expect(closeToast).toHaveBeenCalledTimes(1)
   })
 

@@ -2,7 +2,7 @@
 // API base, adds the common parameters, shows the shared loading overlay, unwraps the reply
 // envelope and performs the three redirects (login missing, site missing, no API base).
 import axios, { type AxiosResponse } from 'axios'
-import { showLoadingToast, closeToast } from 'vant'
+import { showLoadingOverlay, hideLoadingOverlay } from './overlay'
 import { settings } from '@/platform/config'
 import { getLocalStorage, getSalesUser } from '@/util/storage'
 import { isRecord, isTruthy, num } from '@/util/value'
@@ -91,13 +91,13 @@ let overlayCalls = 0
 
 function overlayStart(message: string): void {
   overlayCalls += 1
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  showLoadingOverlay(message)
 }
 
 function overlayEnd(): void {
   if (overlayCalls === 0) return
   overlayCalls -= 1
-  if (overlayCalls === 0) closeToast()
+  if (overlayCalls === 0) hideLoadingOverlay()
 }
 
 /** Test hook. */

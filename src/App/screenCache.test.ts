@@ -16,7 +16,7 @@ const screen = (name: string) =>
 
 describe('screen cache', () => {
   it('keeps screens, never keeps /loading, and keeps /search only for a detail or new-goods visit', async () => {
-    const names = ['category', 'loading', 'search', 'detail', 'home']
+    const names = ['category', 'loading', 'searchScreen', 'detail', 'home']
     const router = createRouter({
       history: createMemoryHistory(),
       routes: names.map((n) => ({ path: `/${n}`, component: screen(n), meta: { keepName: n } })),
@@ -31,9 +31,9 @@ describe('screen cache', () => {
       await flushPromises()
       await nextTick()
     }
-    for (const p of ['/category', '/loading', '/category', '/loading', '/search', '/detail', '/search', '/home', '/search', '/category']) {
+    for (const p of ['/category', '/loading', '/category', '/loading', '/searchScreen', '/detail', '/searchScreen', '/home', '/searchScreen', '/category']) {
       await go(p)
     }
-    expect(created).toEqual({ category: 1, loading: 2, search: 2, detail: 1, home: 1 })
+    expect(created).toEqual({ category: 1, loading: 2, searchScreen: 2, detail: 1, home: 1 })
   })
 })

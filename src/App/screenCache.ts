@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import type { Router } from 'vue-router'
 
 const NEVER_KEPT = ['loading', 'wait']
-const SEARCH = 'search'
+const SEARCH = 'searchScreen'
 const SEARCH_KEEPS_FOR = ['/detail', '/newGoods']
 
 /** Component names the keep-alive must not cache (or must prune) right now. */

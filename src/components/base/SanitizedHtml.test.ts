@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import SanitizedHtml, { sanitizeHtml } from './SanitizedHtml.vue'
+
+describe('SanitizedHtml', () => {
+  it.each([
+    ['<p>鲜<b>猪肉</b></p><script>alert(1)</script>', '<p>鲜<b>猪肉</b></p>'],
+    ['<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<iframe src="https://evil.example"></iframe>正文', '正文'],
+    ['<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
+    ['<form action="/steal"><input name="pwd"></form>ok', 'ok'],
+    ['<p style="color:red">红</p>', '<p style="color:red">红</p>'],
+    ['<a href="https://shop.example/a" target="_top">去</a>', '<a href="https://shop.example/a" target="_blank" rel="noopener noreferrer">去</a>'],
+    ['<a href="/wap#/home" target="_self">首页</a>', '<a href="/wap#/home" target="_self">首页</a>'],
+    ['<a href="https://shop.example/a">去</a>', '<a href="https://shop.example/a">去</a>'],
+    [null, ''],
+    [undefined, ''],
+    [12.5, '12.5'],
+  ])('%j becomes %j', (html, out) => {
+    expect(sanitizeHtml(html)).toBe(out)
+  })
+
+  it('renders the cleaned markup and follows changes', async () => {
+    const w = mount(SanitizedHtml, { props: { html: '<p>一</p><img src=x onerror="window.__hit=1">' } })
+    expect(w.html()).toContain('<p>一</p>')
+    expect(w.html()).not.toContain('onerror')
+    await w.setProps({ html: '<p>二</p>' })
+    expect(w.find('p').text()).toBe('二')
+    expect((window as any).__hit).toBeUndefined()
+  })
+})

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+
+const REFUSED = vi.hoisted(() => Symbol('refused'))
+const save = vi.hoisted(() => vi.fn())
+const subject = vi.hoisted(() => vi.fn())
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: save }))
+vi.mock('@/api/goods', () => ({ getSubjectDetail: subject, toggleCollection: vi.fn() }))
+vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
+
+import TopicList from './topicList.vue'
+import Scroll from '@/components/base/scroll.vue'
+import { useStore } from '@/store'
+
+const item = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  parent_id: id,
+  name: `商品${id}`,
+  total: 1,
+  summary_arr: [{ id, parent_id: id, unit: '袋', price: '10.00', price_desc: '10.00', activity: { type: '' }, ...over }],
+})
+const reply = (name: string, ids: number[], count: number, page_size = 10) => ({
+  subjectInfo: { name },
+  commoditys: { list: ids.map((i) => item(i)), pageParams: { count, page_size } },
+})
+
+let pinia: Pinia
+const mounted: Array<{ unmount(): void }> = []
+async function mountScreen(query: Record<string, string>) {
+  const show = shallowRef<any>(TopicList)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/topicList', component: TopicList }, { path: '/:p(.*)*', component: { render: () => null } }],
+  })
+  await router.push({ path: '/topicList', query })
+  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
+  const w = mount(Host, { global: { plugins: [pinia, router] } })
+  mounted.push(w)
+  await flushPromises()
+  return { w, router, show }
+}
+const names = (w: any): string[] => w.findAll('[data-test=goods-name]').map((n: any) => n.text())
+const endOfList = async (w: any) => {
+  w.findComponent(Scroll).vm.$emit('scrollToEnd')
+  await flushPromises()
+}
+
+afterEach(() => {
+  while (mounted.length) mounted.pop()!.unmount()
+})
+
+beforeEach(() => {
+  localStorage.clear()
+  save.mockReset().mockImplementation(() => Promise.resolve({}))
+  subject.mockReset()
+  toast.mockReset()
+  pinia = createPinia()
+  setActivePinia(pinia)
+})
+
+describe('topic paging', () => {
+  it('shows the topic from page 1 and asks no more when it fits on one page', async () => {
+    subject.mockResolvedValue(reply('今日特价', [1, 2, 3], 3))
+    const { w } = await mountScreen({ id: '2' })
+    expect(subject).toHaveBeenCalledWith('2', 1)
+    expect(w.find('.hc-title').text()).toBe('今日特价')
+    expect(names(w)).toEqual(['商品1', '商品2', '商品3'])
+    await endOfList(w)
+    expect(subject).toHaveBeenCalledTimes(1)
+  })
+
+  it('appends later pages until a page comes back empty, keeping what is shown', async () => {
+    subject
+      .mockResolvedValueOnce(reply('冬季火锅季', [1, 2], 4, 2))
+      .mockResolvedValueOnce(reply('冬季火锅季', [3, 4], 4, 2))
+      .mockResolvedValueOnce(reply('冬季火锅季', [], 4, 2))
+    const { w } = await mountScreen({ id: '1' })
+    await endOfList(w)
+    await endOfList(w)
+    await endOfList(w)
+    expect(subject.mock.calls.map((c) => c[1])).toEqual([1, 2, 3])
+    expect(names(w)).toEqual(['商品1', '商品2', '商品3', '商品4'])
+  })
+
+  it.each([
+    ['a topic without a name', () => Promise.resolve(reply('', [1], 1)), ['商品1']],
+    ['a failed request', () => Promise.reject({ message: 'x' }), []],
+  ])('%s shows the title "专题"', async (_, answer, shown) => {
+    subject.mockImplementation(answer)
+    const { w } = await mountScreen({ id: '3' })
+    expect(w.find('.hc-title').text()).toBe('专题')
+    expect(names(w)).toEqual(shown)
+    await endOfList(w)
+    expect(subject).toHaveBeenCalledTimes(1)
+  })
+
+  it('a new showing for another topic starts at its page 1 and drops a late reply of the first', async () => {
+    let late!: (v: unknown) => void
+    subject.mockResolvedValueOnce(reply('A', [1, 2], 4, 2)).mockReturnValueOnce(new Promise((r) => (late = r)))
+    const { w, router, show } = await mountScreen({ id: '1' })
+    await endOfList(w)
+    show.value = null
+    await nextTick()
+    subject.mockResolvedValueOnce(reply('B', [9], 1))
+    await router.push({ path: '/topicList', query: { id: '5' } })
+    show.value = TopicList
+    await flushPromises()
+    late(reply('A', [3, 4], 4, 2))
+    await flushPromises()
+    expect(subject.mock.calls.at(-1)).toEqual(['5', 1])
+    expect(names(w)).toEqual(['商品9'])
+    expect(w.find('.hc-title').text()).toBe('B')
+  })
+})
+
+describe('cart wiring', () => {
+  it('a plus adds with a flight, saves, and the cart bar appears with count and total', async () => {
+    subject.mockResolvedValue(reply('T', [1, 2], 2))
+    const { w } = await mountScreen({ id: '1' })
+    expect(w.find('[data-test=cart-bar]').exists()).toBe(false)
+    await w.find('[data-test=plus]').trigger('click')
+    expect(save).toHaveBeenCalledWith(1, '1.00', 2)
+    expect(w.find('[data-test=cart-count]').text()).toBe('1')
+    expect(w.find('[data-test=cart-total]').text()).toBe('¥10.00')
+  })
+
+  it('keypad: zero removes the line, a cancel changes nothing, an integer-only value becomes a whole number', async () => {
+    subject.mockResolvedValue({ subjectInfo: { name: 'T' }, commoditys: { list: [item(1, { is_only_integer: 1 })], pageParams: { count: 1, page_size: 10 } } })
+    const { w } = await mountScreen({ id: '1' })
+    const screen = w.findComponent(TopicList)
+    const drawer = screen.findComponent({ name: 'goodsKeyborad' })
+    const line = () => (screen.findComponent({ name: 'goodsItem' }).vm as any).goodsLists[0].summary_arr[0]
+    useStore().SET_GOODS_OBJ(line())
+    line().cartNum = '3.00'
+    drawer.vm.$emit('keyborad', '3.00')
+    await nextTick()
+    expect(save).toHaveBeenLastCalledWith(1, 3, 2)
+    expect(line().cartNum).toBe(3)
+    save.mockClear()
+    drawer.vm.$emit('keyborad')
+    expect(save).not.toHaveBeenCalled()
+    line().cartNum = '0.00'
+    drawer.vm.$emit('keyborad', '0.00')
+    await nextTick()
+    expect(save).toHaveBeenLastCalledWith(1, 0, 3)
+    expect(w.find('[data-test=cart-bar]').exists()).toBe(false)
+  })
+})
