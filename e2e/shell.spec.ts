@@ -16,7 +16,22 @@ test('a _redirect_page_ link lands on its route with the pairs in order and unde
   await page.goto('/wap/?_redirect_page_=shareAnnualMain&key=a%20b&show_total_price=1')
   await expect(page).toHaveURL(/#\/shareAnnualMain\?/)
   expect(page.url()).toContain('#/shareAnnualMain?_redirect_page_=shareAnnualMain&key=a%20b&show_total_price=1')
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('年度账单')
   // The link itself was replaced, so going back leaves the redirect behind.
   await page.goBack()
   await expect(page).toHaveURL(/#\/home/)
+})
+
+test('a screen whose code fails to load leaves the previous screen shown, and the next visit loads it', async ({ page }) => {
+  await page.goto('/wap#/home')
+  const title = page.locator('.van-nav-bar__title')
+  await expect(title).toHaveText('首页')
+  await page.route('**/assets/combo-*.js', (route) => route.abort())
+  await page.evaluate(() => (location.hash = '#/combo'))
+  await page.waitForTimeout(500)
+  await expect(title).toHaveText('首页')
+  await expect(page.getByText('套餐')).toHaveCount(0)
+  await page.unroute('**/assets/combo-*.js')
+  await page.evaluate(() => (location.hash = '#/combo?again=1'))
+  await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('套餐')
 })

@@ -63,6 +63,9 @@ function goods(id: number, name: string, picture: string, specs: Rec[], over: Re
     can_purchase_amount: first.can_purchase_amount ?? 0,
     limit_mode: first.activity?.limit_mode ?? '',
     is_collected: 'N',
+    // Goods-level copies of the first spec's stock, as the lists send them.
+    is_sell_stock: first.is_sell_stock,
+    sell_stock: first.sell_stock,
     section_price_desc: specs.length > 1 ? (low === high ? low.toFixed(2) : `${low.toFixed(2)}-${high.toFixed(2)}`) : first.price_desc,
     unit_sell: first.unit,
     summary_arr: specs,

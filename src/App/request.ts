@@ -255,6 +255,28 @@ function address(base: string, path: string, raw: boolean, prefix: string | unde
 // ---------------------------------------------------------------------------------------------
 // The request functions
 
+const NO_TOKEN: unique symbol = Symbol('no token')
+
+/**
+ * The first steps of `$get` and `$post`: pick and publish the base, then the no-token rule.
+ * No base opens /appLogin and gives the refusal; a call that needs a token and has none opens
+ * /login and must never settle. Nothing is sent in either case.
+ */
+function prepare(path: string, noToken: boolean): { base: string; token: string } | Refusal | typeof NO_TOKEN {
+  const base = baseFor(path, UNIFIED_PATHS)
+  if (!base) {
+    openRoute('/appLogin')
+    return REFUSED
+  }
+  publishedBase = base
+  const token = storedToken()
+  if (!token && !noToken) {
+    openRoute('/login')
+    return NO_TOKEN
+  }
+  return { base, token }
+}
+
 /**
  * GET through the gateway. `raw` sends to base + prefix + path and delivers the whole envelope
  * (success or failure) without redirects or login tests.
@@ -268,17 +290,10 @@ export function $get<T = any>(
   raw = false,
   prefix?: string,
 ): Pending<T> | Refusal {
-  const base = baseFor(path, UNIFIED_PATHS)
-  if (!base) {
-    openRoute('/appLogin')
-    return REFUSED
-  }
-  publishedBase = base
-  const token = storedToken()
-  if (!token && !noToken) {
-    openRoute('/login')
-    return never<T>()
-  }
+  const call = prepare(path, noToken)
+  if (call === REFUSED) return REFUSED
+  if (call === NO_TOKEN) return never<T>()
+  const { base, token } = call
   const url = address(base, path, raw, prefix)
   const data = withCommon(params, token)
   if (!silent) overlayStart($T('正在加载'))
@@ -314,17 +329,10 @@ export function $post<T = any>(
   raw = false,
   prefix?: string,
 ): Pending<T> | Refusal {
-  const base = baseFor(path, UNIFIED_PATHS)
-  if (!base) {
-    openRoute('/appLogin')
-    return REFUSED
-  }
-  publishedBase = base
-  const token = storedToken()
-  if (!token && !noToken) {
-    openRoute('/login')
-    return never<T>()
-  }
+  const call = prepare(path, noToken)
+  if (call === REFUSED) return REFUSED
+  if (call === NO_TOKEN) return never<T>()
+  const { base, token } = call
   const url = address(base, path, raw, prefix)
   const body = encodeParams(withCommon(params, token || undefined))
   overlayStart($T('正在加载'))

@@ -31,7 +31,8 @@ describe('screen cache', () => {
       await flushPromises()
       await nextTick()
     }
-    for (const p of ['/category', '/loading', '/category', '/loading', '/searchScreen', '/detail', '/searchScreen', '/home', '/searchScreen', '/category']) {
+    // A new query on the search screen does not leave it: it is still kept for the detail.
+    for (const p of ['/category', '/loading', '/category', '/loading', '/searchScreen', '/searchScreen?searchkey=虾', '/detail', '/searchScreen', '/home', '/searchScreen', '/category']) {
       await go(p)
     }
     expect(created).toEqual({ category: 1, loading: 2, searchScreen: 2, detail: 1, home: 1 })

@@ -17,7 +17,8 @@ export function installScreenCache(router: Router): void {
     if (to.meta.keepName === SEARCH) excludedScreens.value = excludedScreens.value.filter((n) => n !== SEARCH)
   })
   router.afterEach((to, from, failure) => {
-    if (failure) return
+    // A change of query alone does not leave the screen.
+    if (failure || to.path === from.path) return
     if (from.meta.keepName === SEARCH && !SEARCH_KEEPS_FOR.includes(to.path)) {
       if (!excludedScreens.value.includes(SEARCH)) excludedScreens.value = [...excludedScreens.value, SEARCH]
     }

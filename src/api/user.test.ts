@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/App/request', () => ({ $get: vi.fn(() => Promise.resolve()), $post: vi.fn(() => Promise.resolve()) }))
 
 import { $get, $post } from '@/App/request'
-import { checkLogin, findMerchantDomain, findTenants } from './user'
+import { checkLogin, findMerchantDomain, findTenants, userUntyingUnionId } from './user'
 import { saveUserShopCart } from './cart'
 import { getJsSdkConfig } from './wechat'
 
@@ -13,9 +13,12 @@ beforeEach(() => {
 })
 
 describe('sign-in and cart paths', () => {
-  it('the mall login is a GET without token need', () => {
-    checkLogin('13800000001', 'pw')
-    expect($get).toHaveBeenCalledWith('/wapData/checkLogin', { username: '13800000001', password: 'pw' }, undefined, true)
+  it.each([
+    ['the mall login', () => checkLogin('13800000001', 'pw'), '/wapData/checkLogin', { username: '13800000001', password: 'pw' }],
+    ['the WeChat unbinding', () => userUntyingUnionId(), '/wapData/userUntyingUnionId', {}],
+  ])('%s is a GET without token need', (_n, run, path, params) => {
+    run()
+    expect($get).toHaveBeenCalledWith(path, params, undefined, true)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-// Sign-in paths: the mall's login check and the unified-login service's look-ups.
+// Sign-in paths: the mall's login check, the unified-login service's look-ups, and the WeChat unbinding.
 import { $get, $post } from '@/App/request'
 
 /** Data of every successful sign-in call. */
@@ -35,4 +35,9 @@ export function findTenants(username: string) {
 /** POST "/project/domain" on the unified-login service: the API address of a merchant code. */
 export function findMerchantDomain(code: string) {
   return $post<{ domain: string }>('/project/domain', { code }, undefined, true, true, UNIFIED_PREFIX)
+}
+
+/** GET "/wapData/userUntyingUnionId": unbinds the signed-in account's WeChat identity (no token needed). */
+export function userUntyingUnionId(vm?: unknown) {
+  return $get<unknown>('/wapData/userUntyingUnionId', {}, vm, true)
 }

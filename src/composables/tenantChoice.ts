@@ -2,7 +2,7 @@
 // the address or storage), the tenant look-up, and the sign-in at the chosen tenant.
 import { showToast } from 'vant'
 import type { Router } from 'vue-router'
-import { isRefused } from '@/App/request'
+import { failureMessage, isRefused } from '@/App/request'
 import { checkLogin, findTenants, type TenantRecord } from '@/api/user'
 import { $T } from '@/lang'
 import { setLocalStorage } from '@/util/storage'
@@ -66,7 +66,8 @@ export function adoptTenant(tenant: unknown): boolean {
 
 /**
  * The sign-in at the adopted tenant: the mall's login check, then `token`, `siteId`, `storeId`,
- * `update`, and `/home`. Resolves true on success; failures are shown as centred toasts.
+ * `update`, and `/home`. Resolves true on success; failures are shown as centred toasts (the mall's
+ * `message`, unlike the unified-login service, which words its failures in `msg`).
  */
 export async function signInAtTenant(router: Router, phone: string, password: string): Promise<boolean> {
   const pending = checkLogin(phone, password)
@@ -75,7 +76,7 @@ export async function signInAtTenant(router: Router, phone: string, password: st
     const data = await pending
     storeSignIn(data, { withSite: true })
   } catch (err) {
-    centreToast(serviceFailureText(err))
+    centreToast(failureMessage(err))
     return false
   }
   void router.push('/home')

@@ -1,7 +1,7 @@
 // Account operations that the helper module offers screens.
-import { $get } from '@/App/request'
+import { userUntyingUnionId } from '@/api/user'
 
 /** Unbinds the signed-in account's WeChat identity (allowed without a token); outcome as `$get`. */
 export function unboundWx(vm?: unknown) {
-  return $get('/wapData/userUntyingUnionId', {}, vm, true)
+  return userUntyingUnionId(vm)
 }

@@ -6,8 +6,6 @@
 // comparison helpers of ./value (leading decimal of a text; absent or non-numeric compares false).
 import { eq, gt, isTruthy, num, sameId } from './value'
 
-export { sameId }
-
 export type Id = number | string
 /** A number as the API sends it: a number or a decimal text. */
 export type Numeric = number | string
@@ -236,15 +234,17 @@ export function applyCartToGoods(goodsList: GoodsRecord[], cart: CartEntry[]): v
   const byId = new Map<string, CartEntry>()
   for (const line of cart) if (line && line.id !== undefined && line.id !== null) byId.set(String(line.id), line)
   for (const goods of goodsList) {
-    goods.cartNum = 0
+    // Each field is written once and only when it changes, so a reload redraws only the goods it changes.
     const own = byId.get(String(goods.id))
-    if (own) goods.cartNum = own.cartNum
+    const goodsNum = own ? own.cartNum : 0
+    if (goods.cartNum !== goodsNum) goods.cartNum = goodsNum
     for (const spec of goods.summary_arr || []) {
-      spec.cartNum = 0
       const line = byId.get(String(spec.id))
-      if (line) {
-        spec.cartNum = line.cartNum
-        setShownPrice(spec, line.cartNum)
+      const specNum = line ? line.cartNum : 0
+      if (spec.cartNum !== specNum) spec.cartNum = specNum
+      if (line && !isMarketPrice(spec)) {
+        const price = shownUnitPrice(spec, line.cartNum)
+        if (spec.price_desc !== price) spec.price_desc = price
       }
     }
   }

@@ -98,7 +98,8 @@ describe('unified login', () => {
 
   it('a refused mall login keeps the tenant and the empty site, stores no token', async () => {
     vi.mocked(findTenants).mockResolvedValue([A])
-    vi.mocked(checkLogin).mockRejectedValue({ status: 0, message: '账号或密码错误' })
+    // The mall words its failure in `message` (a stray `msg` is not the mall's text).
+    vi.mocked(checkLogin).mockRejectedValue({ status: 0, message: '账号或密码错误', msg: 'error' })
     const { wrapper } = await open()
     await signIn(wrapper)
     expect(toasts()).toEqual(['账号或密码错误'])

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { config, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 
 const router = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn() }))
@@ -11,6 +11,10 @@ import HeaderCommon from './HeaderCommon.vue'
 import HeaderOther from './HeaderOther.vue'
 import Footer from './Footer.vue'
 import loadMoreFooter from './loadMoreFooter.vue'
+import { pinia } from '@/store'
+
+// The tab bar reads the theme colour from the store.
+config.global.plugins = [pinia]
 
 beforeEach(() => {
   router.back.mockReset()

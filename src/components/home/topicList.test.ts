@@ -151,3 +151,17 @@ describe('cart wiring', () => {
     expect(w.find('[data-test=cart-bar]').exists()).toBe(false)
   })
 })
+
+describe('another topic while shown', () => {
+  it('a new topic id in the route query while the screen is shown starts that topic afresh', async () => {
+    subject.mockResolvedValueOnce(reply('A', [1], 1)).mockResolvedValueOnce(reply('B', [2], 1))
+    const { w, router } = await mountScreen({ id: '1' })
+    await router.push({ path: '/topicList', query: { id: '2' } })
+    await flushPromises()
+    expect(subject.mock.calls).toEqual([
+      ['1', 1],
+      ['2', 1],
+    ])
+    expect(names(w)).toEqual(['商品2'])
+  })
+})

@@ -1,0 +1,23 @@
+// Where a tap on a carousel slide leads: a topic slide opens its topic list, a goods slide its
+// goods detail, anything else (and every detail picture) nowhere.
+export interface BannerSlide {
+  pic?: string
+  url?: string
+  id?: number | string
+  commodity_id?: number | string | null
+}
+
+export interface BannerFlags {
+  fromDetail: boolean
+  toPicList: boolean
+}
+
+export type SlideTarget = { path: '/topicList'; query: { id: string } } | { path: '/detail'; query: { goodsId: string } } | null
+
+export function slideTarget(slide: BannerSlide | null | undefined, flags: BannerFlags): SlideTarget {
+  if (!slide || flags.fromDetail) return null
+  if (flags.toPicList) return { path: '/topicList', query: { id: String(slide.id ?? '') } }
+  const goods = slide.commodity_id
+  if (goods === undefined || goods === null || goods === '' || String(goods) === '0') return null
+  return { path: '/detail', query: { goodsId: String(goods) } }
+}
