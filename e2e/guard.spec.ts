@@ -49,12 +49,11 @@ test('a mall that allows browsing opens its screens without a login', async ({ p
 test('a reply "请先登录" opens /login', async ({ page }) => {
   await page.goto('/wap/#/home')
   await shownRoute(page, '/home')
-  // A token the mall no longer knows: the mall answers "请先登录".
+  // A token the mall no longer knows: a call that needs a login gets "请先登录" from the mall.
   await page.evaluate(() => localStorage.setItem('token', JSON.stringify('expired-token')))
-  await page.route('**/commonApi/wapData/userInfo**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'error', data: {}, message: '请先登录' }) }),
-  )
-  await callGet(page, '/wapData/userInfo', false)
+  const reply = page.waitForResponse((r) => r.url().includes('/wapData/collection?'))
+  await callGet(page, '/wapData/collection', false)
+  expect(await (await reply).json()).toMatchObject({ status: 'error', message: '请先登录' })
   await expect(page).toHaveURL(/#\/login$/)
   expect(await loginFrom(page)).toBe('"/home"')
 })

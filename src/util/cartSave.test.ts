@@ -60,6 +60,16 @@ describe('the 300-line limit', () => {
     expect(changeShoppingCartSingle(999, 1, 2)).toBe(REFUSED)
   })
 
+  it.each([
+    ['(id, amount, type, cart)', (held: unknown[]) => changeShoppingCartSingle(999, 1, 2, held)],
+    ['(line, type, cart)', (held: unknown[]) => changeShoppingCartSingle({ commodity_id: 999, amount: 1 }, 2, held)],
+  ])('a single save %s counts the cart its caller has just read', (_form, run) => {
+    storeCart(0, 300)
+    expect(run(lines(10))).not.toBe(REFUSED)
+    storeCart(0, 0)
+    expect(run(lines(300))).toBe(REFUSED)
+  })
+
   it('a broken stored cart counts as empty', () => {
     localStorage.setItem('cartList', '{not json')
     expect(changeShoppingCart(save([1]), 2)).not.toBe(REFUSED)

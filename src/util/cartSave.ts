@@ -19,13 +19,21 @@ type SaveResult = ReturnType<typeof saveUserShopCart>
 
 const idText = (id: unknown): string => (id === undefined || id === null ? '' : String(id))
 
-/** Ids of the lines in the current store's stored cart (a broken stored value counts as empty). */
-function storedCartIds(): Set<string> {
-  let lines: unknown
-  try {
-    lines = getLocalStorage('cartList')
-  } catch {
-    lines = undefined
+/** The current store's lines as a caller has already read them from the stored cart. */
+export type HeldCart = readonly unknown[] | null
+
+/**
+ * Ids of the lines in the current store's cart: the lines the caller has just read, else the
+ * stored cart (a broken stored value counts as empty).
+ */
+function storedCartIds(held?: HeldCart): Set<string> {
+  let lines: unknown = held
+  if (lines === undefined) {
+    try {
+      lines = getLocalStorage('cartList')
+    } catch {
+      lines = undefined
+    }
   }
   const ids = new Set<string>()
   if (Array.isArray(lines)) {
@@ -34,15 +42,18 @@ function storedCartIds(): Set<string> {
   return ids
 }
 
-/** True when sending these lines would leave the current store's cart with more than 300 lines. */
-export function exceedsCartLimit(lines: CartSaveLine[], type: CartSaveType): boolean {
+/**
+ * True when sending these lines would leave the current store's cart with more than 300 lines.
+ * `held` is the current store's cart when the caller has already read it (else it is read here).
+ */
+export function exceedsCartLimit(lines: CartSaveLine[], type: CartSaveType, held?: HeldCart): boolean {
   if (type === 3 || type === 4) return false
   const adding = new Set<string>()
   for (const line of lines) if (gt(line.amount, 0)) adding.add(idText(line.commodity_id))
   if (type === 1) return adding.size > CART_LINE_LIMIT
-  const held = storedCartIds()
-  let total = held.size
-  for (const id of adding) if (!held.has(id)) total += 1
+  const ids = storedCartIds(held)
+  let total = ids.size
+  for (const id of adding) if (!ids.has(id)) total += 1
   return total > CART_LINE_LIMIT
 }
 
@@ -55,8 +66,8 @@ function showLimitNotice(): void {
   }).catch(() => {})
 }
 
-function guarded(lines: CartSaveLine[], type: CartSaveType, needsToken: boolean): SaveResult | Refusal {
-  if (exceedsCartLimit(lines, type)) {
+function guarded(lines: CartSaveLine[], type: CartSaveType, needsToken: boolean, held?: HeldCart): SaveResult | Refusal {
+  if (exceedsCartLimit(lines, type, held)) {
     showLimitNotice()
     return REFUSED
   }
@@ -70,18 +81,23 @@ export function changeShoppingCart(lines: CartSaveLine[], type: CartSaveType): S
 
 /**
  * Saves one line (a token is needed: without one the gateway opens `/login`).
- * Called as (id, amount, type) or as ({ commodity_id, amount }, type).
+ * Called as (id, amount, type) or as ({ commodity_id, amount }, type). A caller that has just
+ * read the current store's cart passes it last, so the line limit is checked without reading
+ * the stored cart again.
  */
-export function changeShoppingCartSingle(id: number | string, amount: number | string, type: CartSaveType): SaveResult | Refusal
-export function changeShoppingCartSingle(line: CartSaveLine, type: CartSaveType): SaveResult | Refusal
+export function changeShoppingCartSingle(id: number | string, amount: number | string, type: CartSaveType, held?: HeldCart): SaveResult | Refusal
+export function changeShoppingCartSingle(line: CartSaveLine, type: CartSaveType, held?: HeldCart): SaveResult | Refusal
 export function changeShoppingCartSingle(
   a: number | string | CartSaveLine,
   b: number | string | CartSaveType,
-  c?: CartSaveType,
+  c?: CartSaveType | HeldCart,
+  d?: HeldCart,
 ): SaveResult | Refusal {
-  const line: CartSaveLine = typeof a === 'object' && a !== null ? { commodity_id: a.commodity_id, amount: a.amount } : { commodity_id: a, amount: b }
-  const type = (typeof a === 'object' && a !== null ? b : c) as CartSaveType
-  return guarded([line], type, true)
+  const asLine = typeof a === 'object' && a !== null
+  const line: CartSaveLine = asLine ? { commodity_id: a.commodity_id, amount: a.amount } : { commodity_id: a, amount: b }
+  const type = (asLine ? b : c) as CartSaveType
+  const held = (asLine ? c : d) as HeldCart | undefined
+  return guarded([line], type, true, held)
 }
 
 /** Clears the server cart (no token needed); never refused. */

@@ -105,6 +105,22 @@ describe('scroll: end of list', () => {
     expect(w.emitted('scrollToEnd')?.length ?? 0).toBe(count)
   })
 
+  it.each([
+    ['the scroller', (w: VueWrapper) => box(w)],
+    ['an ancestor', (w: VueWrapper) => box(w).parentElement as HTMLElement],
+  ])('a list hidden on %s ignores scrolling of the page', (_n, hidden) => {
+    const w = place({ pullup: true })
+    vi.advanceTimersByTime(30)
+    hidden(w).style.display = 'none'
+    document.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(200)
+    expect(w.emitted('scrollToEnd')).toBeUndefined()
+    hidden(w).style.display = ''
+    document.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(200)
+    expect(w.emitted('scrollToEnd')).toHaveLength(1)
+  })
+
   it('stops listening when removed', () => {
     const w = place({ pullup: true })
     vi.advanceTimersByTime(30)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { config, mount } from '@vue/test-utils'
 
 const query = vi.hoisted(() => ({ value: {} as Record<string, unknown> }))
 vi.mock('vue-router', () => ({ useRoute: () => ({ query: query.value }), useRouter: () => ({ push: vi.fn() }) }))
@@ -7,6 +7,10 @@ const opened = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/location', () => ({ openWindow: opened }))
 
 import Download, { isUrl, safeDownloadUrl } from './index.vue'
+import { pinia, useStore } from '@/store'
+
+// The button takes the theme colour from the store.
+config.global.plugins = [pinia]
 
 const UA = {
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
@@ -62,6 +66,13 @@ describe('download: screen', () => {
     await w.find('.dl-button').trigger('click')
     expect(opened).toHaveBeenCalledWith('https://dl.example.com/app.apk')
     expect(w.find('.dl-button').exists()).toBe(true)
+  })
+
+  it('draws the button in the mall’s theme colour', () => {
+    useStore(pinia).SET_CONFIG({ sysconfig: { shop_color_saas: '#ff6600' } })
+    const w = show(UA.android, {})
+    expect(w.find('.dl-button').attributes('style')).toMatch(/background: #ff6600/i)
+    useStore(pinia).SET_CONFIG({})
   })
 
   it.each([

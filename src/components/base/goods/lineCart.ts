@@ -157,7 +157,7 @@ export function createLineCart(host: LineCartHost) {
   function save(spec: GoodsSpec, cart: CartEntry[], amount: Quantity, type: 2 | 3): Saved | null {
     const prev = findLine(cart, spec.id)
     const before: LineState = prev ? { ...prev } : null
-    const result = changeShoppingCartSingle(spec.id, amount, type)
+    const result = changeShoppingCartSingle(spec.id, amount, type, cart)
     if (isRefused(result)) {
       const q: Quantity = before ? before.cartNum : 0
       spec.cartNum = q
