@@ -11,7 +11,7 @@ import { readFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
+import { chromium } from '@playwright/test'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
@@ -83,6 +83,24 @@ function fitLines() {
       if (k > 0.995) break
       fs *= k * 0.98
       place(fs, turned)
+    }
+    // A group marked `data-circle` (centre x, centre y, radius) sits in a round seal: the corners
+    // of every line must stay inside that circle, or a wide line runs over the ring.
+    if (g.dataset.circle) {
+      const [ox, oy, r] = g.dataset.circle.split(' ').map(Number)
+      for (let i = 0; i < 4; i++) {
+        let far = 0
+        for (const t of texts) {
+          const b = t.getBBox()
+          for (const px of [b.x, b.x + b.width]) {
+            for (const py of [b.y, b.y + b.height]) far = Math.max(far, Math.hypot(px - ox, py - oy))
+          }
+        }
+        const k = r / far
+        if (k > 0.995) break
+        fs *= k * 0.99
+        place(fs, turned)
+      }
     }
   }
 }
