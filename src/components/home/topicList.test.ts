@@ -104,6 +104,10 @@ describe('topic paging', () => {
     subject.mockResolvedValueOnce(reply('A', [1, 2], 4, 2)).mockReturnValueOnce(new Promise((r) => (late = r)))
     const { w, router, show } = await mountScreen({ id: '1' })
     await endOfList(w)
+    const scrolled = vi.fn()
+    const wrapper = w.findComponent(Scroll).element as HTMLElement
+    wrapper.scrollTo = scrolled as never
+    window.scrollTo = scrolled as never
     show.value = null
     await nextTick()
     subject.mockResolvedValueOnce(reply('B', [9], 1))
@@ -115,6 +119,8 @@ describe('topic paging', () => {
     expect(subject.mock.calls.at(-1)).toEqual(['5', 1])
     expect(names(w)).toEqual(['商品9'])
     expect(w.find('.hc-title').text()).toBe('B')
+    // Shown again, the list starts at its top.
+    expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }))
   })
 })
 
@@ -124,7 +130,7 @@ describe('cart wiring', () => {
     const { w } = await mountScreen({ id: '1' })
     expect(w.find('[data-test=cart-bar]').exists()).toBe(false)
     await w.find('[data-test=plus]').trigger('click')
-    expect(save).toHaveBeenCalledWith(1, '1.00', 2)
+    expect(save).toHaveBeenCalledWith(1, '1.00', 2, expect.any(Array))
     expect(w.find('[data-test=cart-count]').text()).toBe('1')
     expect(w.find('[data-test=cart-total]').text()).toBe('¥10.00')
   })
@@ -139,7 +145,7 @@ describe('cart wiring', () => {
     line().cartNum = '3.00'
     drawer.vm.$emit('keyborad', '3.00')
     await nextTick()
-    expect(save).toHaveBeenLastCalledWith(1, 3, 2)
+    expect(save).toHaveBeenLastCalledWith(1, 3, 2, expect.any(Array))
     expect(line().cartNum).toBe(3)
     save.mockClear()
     drawer.vm.$emit('keyborad')
@@ -147,7 +153,7 @@ describe('cart wiring', () => {
     line().cartNum = '0.00'
     drawer.vm.$emit('keyborad', '0.00')
     await nextTick()
-    expect(save).toHaveBeenLastCalledWith(1, 0, 3)
+    expect(save).toHaveBeenLastCalledWith(1, 0, 3, expect.any(Array))
     expect(w.find('[data-test=cart-bar]').exists()).toBe(false)
   })
 })

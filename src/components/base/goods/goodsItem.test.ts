@@ -79,7 +79,7 @@ describe('plus and add', () => {
     const { vm, spec, w } = await mountLine([goods({ order_quantity: 5, is_only_integer: integer })])
     expect(vm.addCart(spec())).toBe(true)
     expect(spec().cartNum).toBe(cartNum)
-    expect(save).toHaveBeenCalledWith(1, amount, 2)
+    expect(save).toHaveBeenCalledWith(1, amount, 2, expect.any(Array))
     expect(storedLines()).toMatchObject([{ id: 1, cartNum }])
     // The store's cart list follows the stored cart, and the count display gets the written list.
     expect(useStore().shoppingGoodsList).toMatchObject([{ id: 1, cartNum }])
@@ -100,6 +100,22 @@ describe('plus and add', () => {
     expect(save).not.toHaveBeenCalled()
   })
 
+  it("a change reads the stored cart once, checks the 300 lines on what it read, and keeps other stores' carts", async () => {
+    const other = { cartStoreId: 8, cartStoreList: [{ id: 77, cartNum: '4.00' }] }
+    localStorage.setItem('cartList', JSON.stringify([other, { cartStoreId: 0, cartStoreList: [{ id: 2, cartNum: '1.00' }] }]))
+    const { vm, spec } = await mountLine([goods()])
+    const parse = vi.spyOn(JSON, 'parse')
+    try {
+      expect(vm.addCart(spec())).toBe(true)
+      expect(parse.mock.calls.filter(([text]) => String(text).includes('cartStoreList'))).toHaveLength(1)
+    } finally {
+      parse.mockRestore()
+    }
+    expect(save).toHaveBeenCalledWith(1, '1.00', 2, [expect.objectContaining({ id: 2 })])
+    const buckets = JSON.parse(localStorage.getItem('cartList')!)
+    expect(buckets).toEqual([other, { cartStoreId: 0, cartStoreList: [expect.objectContaining({ id: 2 }), expect.objectContaining({ id: 1, cartNum: '1.00' })] }])
+  })
+
   it('a plus that passes puts the spec and the tap into the store and raises touchGoods', async () => {
     const { vm, spec, w } = await mountLine([goods()])
     const tap = new Event('click')
@@ -117,7 +133,7 @@ describe('plus and add', () => {
     expect(toasts()).toEqual(['已达到最大订购量'])
     spec().cartNum = 10
     expect(vm.addCart(spec(), true)).toBe(true)
-    expect(save).toHaveBeenLastCalledWith(1, 10, 2)
+    expect(save).toHaveBeenLastCalledWith(1, 10, 2, expect.any(Array))
     spec().cartNum = 11
     expect(vm.addCart(spec(), true)).toBe(false)
     // The refused typed quantity does not stay on the line.
@@ -160,7 +176,7 @@ describe('minus and removal', () => {
     storeCart([{ id: 1, cartNum: 5 }, { id: 2, cartNum: 1 }])
     const { vm, spec, w } = await mountLine([goods(over)])
     expect(vm.delCart(spec())).toBe(true)
-    expect(save).toHaveBeenCalledWith(1, amount, type)
+    expect(save).toHaveBeenCalledWith(1, amount, type, expect.any(Array))
     expect(storedLines().map((l) => l.id)).toEqual([2])
     expect(w.emitted('change')).toHaveLength(1)
     expect(w.emitted('updataCartNum')).toHaveLength(1)
@@ -342,6 +358,20 @@ describe('display', () => {
     await w.find('[data-test=spec-toggle]').trigger('click')
     expect(w.findAll('[data-test=spec-row]')).toHaveLength(2)
     expect(w.find('[data-test=spec-toggle]').text()).toContain('收起')
+  })
+
+  it.each([
+    ['list', { isCombo: true }, 2, true, '/comboDetail'],
+    ['detail', { isCombo: true, goodsDetail: true }, 3, false, '/'],
+  ])('the set-meal %s: tags, picture and where the name leads', async (_, props, tags, picture, after) => {
+    const meal = { ...goods(), id: 31, name: '火锅套餐', unit: '套', price_desc: '99.00', tag: ['热销', '冷冻', '新品'], activity: { type: '7' } }
+    const { w, router } = await mountLine([meal], props)
+    expect(w.findAll('.cc-tag').map((t) => t.text())).toEqual(['热销', '冷冻', '新品'].slice(0, tags))
+    expect(w.find('.cc-pic').exists()).toBe(picture)
+    expect(w.text()).toContain('¥99.00/ 套')
+    await w.find('.cc-name').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(after)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -46,5 +46,24 @@ describe('search header', () => {
     await w.find('[data-test=search-box]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/search')
+  })
+
+  it("a tap on the box is also a tap on the root screen's hidden input (its label), which takes the focus", async () => {
+    const input = document.createElement('input')
+    input.id = 'auto-focus'
+    document.body.appendChild(input)
+    const reached = vi.fn()
+    input.addEventListener('click', reached)
+    const w = mount(Header, { attachTo: document.body, props: { isHome: true, showVoice: true }, global: { plugins: [router] } })
+    try {
+      ;(w.find('.sh-placeholder').element as HTMLElement).click()
+      expect(reached).toHaveBeenCalledTimes(1)
+      // The voice icon inside the box is not a tap on the box.
+      ;(w.find('[data-test=voice]').element as HTMLElement).click()
+      expect(reached).toHaveBeenCalledTimes(1)
+    } finally {
+      w.unmount()
+      input.remove()
+    }
   })
 })

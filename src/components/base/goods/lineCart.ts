@@ -3,7 +3,8 @@
 // single-line save, written to the current store's stored cart, mirrored into the store's cart
 // list and announced, so the server cart, `cartList` and the store stay in step.
 //
-// The stored cart is read once per change; the count display gets the list just written.
+// The stored cart is decoded once per change (the 300-line check takes the lines already read);
+// the count display gets the list just written.
 //
 // Saves are not awaited. When one fails, the line and the stored cart go back to the last state
 // the server confirmed (or had before the first change) and the failure's message is shown. With
@@ -15,7 +16,7 @@ import { showToast } from 'vant'
 import { $T } from '@/lang'
 import { failureMessage, isRefused } from '@/App/request'
 import { changeShoppingCartSingle } from '@/util/cartSave'
-import { getCartList, setCartList } from '@/util/cart'
+import { currentStoreId, decode, getConfig, getRaw, pickStoreLines, putStoreLines, setRaw } from '@/util/storage'
 import { doLimit } from '@/util/doLimit'
 import { useStore } from '@/store'
 import { ge, num } from '@/util/value'
@@ -79,7 +80,38 @@ const bottom = (message: string): void => {
 
 /** The record kept in the stored cart: a plain copy of the spec with all its fields. */
 const stored = (spec: GoodsSpec): CartEntry => ({ ...(toRaw(spec) as CartEntry) })
-const readCart = (): CartEntry[] => (getCartList<CartEntry>() ?? []).slice()
+
+/** The current store's cart as one change reads it, and the write of that change. */
+interface CartSnapshot {
+  lines: CartEntry[]
+  /** Stores the lines as the current store's cart; the other stores' buckets stay as read. */
+  put(next: CartEntry[]): void
+}
+
+/**
+ * Reads the stored cart (every store's bucket) once. A change works on the current store's lines
+ * and writes them back into the value it read, so the whole cart is decoded once per change, not
+ * once more to keep the other buckets. All of one change runs synchronously, so nothing else can
+ * write the cart in between. A broken stored value reads as an empty cart.
+ */
+function readCart(): CartSnapshot {
+  const key = getConfig('cartList') as string
+  const value = decode(getRaw(key))
+  const storeId = currentStoreId()
+  const lines = ((pickStoreLines(value, storeId) ?? []) as CartEntry[]).slice()
+  return {
+    lines,
+    put(next) {
+      let text: string
+      try {
+        text = JSON.stringify(putStoreLines(value, storeId, next))
+      } catch {
+        return
+      }
+      setRaw(key, text)
+    },
+  }
+}
 
 export function createLineCart(host: LineCartHost) {
   const store = useStore()
@@ -100,11 +132,11 @@ export function createLineCart(host: LineCartHost) {
       setShownPrice(s, quantity)
     }
     const cart = readCart()
-    write(state && qty(state.cartNum) > 0 ? upsertLine(cart, state) : removeLine(cart, id as GoodsSpec['id']))
+    write(cart, state && qty(state.cartNum) > 0 ? upsertLine(cart.lines, state) : removeLine(cart.lines, id as GoodsSpec['id']))
   }
 
-  function write(cart: CartEntry[]): void {
-    setCartList(cart)
+  function write(snapshot: CartSnapshot, cart: CartEntry[]): void {
+    snapshot.put(cart)
     // The store's cart list mirrors the stored cart, so nothing that later writes the store's
     // list back (a removal after checkout, say) can bring old quantities back.
     store.SET_SHOPPING_GOODS_LIST(cart)
@@ -193,7 +225,8 @@ export function createLineCart(host: LineCartHost) {
     const max = wholePart(spec.max_quantity)
     const min = wholePart(spec.order_quantity)
     if (!qty(spec.cartNum)) spec.cartNum = 0
-    const cart = readCart()
+    const snapshot = readCart()
+    const cart = snapshot.lines
     const have = qty(spec.cartNum)
     if (max && (typed ? have > max : have >= max)) {
       centre($T('已达到最大订购量'))
@@ -218,7 +251,7 @@ export function createLineCart(host: LineCartHost) {
     const saved = save(spec, cart, amount, saveTypeFor(amount))
     if (!saved) return false
     const after = stored(spec)
-    write(upsertLine(cart, after))
+    write(snapshot, upsertLine(cart, after))
     follow(spec.id, saved.before, after, saved.pending)
     return true
   }
@@ -227,7 +260,8 @@ export function createLineCart(host: LineCartHost) {
   function delCart(spec: GoodsSpec): boolean {
     const have = num(spec.cartNum)
     if (have === undefined || !Number.isFinite(have) || have < 0) return false
-    const cart = readCart()
+    const snapshot = readCart()
+    const cart = snapshot.lines
     let amount: Quantity = 0
     let type: 2 | 3 = 3
     if (have > 0) {
@@ -247,7 +281,7 @@ export function createLineCart(host: LineCartHost) {
     const removing = qty(spec.cartNum) === 0
     const after: LineState = removing ? null : stored(spec)
     const next = removing ? removeLine(cart, spec.id) : replaceLine(cart, after as CartEntry)
-    write(next)
+    write(snapshot, next)
     applyCartToGoods(host.goods(), next)
     host.reloaded(next)
     follow(spec.id, saved.before, after, saved.pending)
@@ -261,7 +295,7 @@ export function createLineCart(host: LineCartHost) {
 
   /** Rereads the stored cart into the working copy. */
   function initCart(): CartEntry[] {
-    const cart = readCart()
+    const cart = readCart().lines
     applyCartToGoods(host.goods(), cart)
     host.reloaded(cart)
     return cart

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('vant', () => ({ showToast: toast }))
+
+import { useStore } from '@/store'
+import { useGoodsList, type GoodsListOptions } from './useGoodsList'
+import type { GoodsRecord } from '@/util/goods'
+
+const line = { addCart: vi.fn(), delCart: vi.fn(), initCart: vi.fn(), updataVnum: vi.fn() }
+const ball = { touchOnGoods: vi.fn(), initBusPos: vi.fn() }
+const bar = { updateCartNum: vi.fn() }
+const tabBar = { updataCartNum: vi.fn() }
+
+/** A stand-in component that exposes the given operations under its template ref. */
+const part = (api: object) =>
+  defineComponent({
+    setup(_, { expose }) {
+      expose(api)
+      return () => null
+    },
+  })
+const Line = part(line)
+const Ball = part(ball)
+const Bar = part(bar)
+const TabBar = part(tabBar)
+
+function mountScreen(options: GoodsListOptions) {
+  let wiring!: ReturnType<typeof useGoodsList>
+  const Screen = defineComponent({
+    name: 'screen',
+    setup() {
+      wiring = useGoodsList(options)
+      return () => [h(Line, { ref: 'goodsItem' }), h(Ball, { ref: 'goodsBox' }), h(Bar, { ref: 'cartBar' }), h(TabBar, { ref: 'footer' })]
+    },
+  })
+  const shown = ref(true)
+  const Other = defineComponent({ name: 'other', render: () => null })
+  const w = mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(Screen) : h(Other)]) }))
+  return { w, wiring: () => wiring, hide: () => ((shown.value = false), nextTick()), show: () => ((shown.value = true), nextTick()) }
+}
+
+const page = (n: number): GoodsRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, summary_arr: [{ id: i + 1, sell_stock: 7 + i, activity: { type: '' } }] }))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  setActivePinia(createPinia())
+  for (const api of [line, ball, bar, tabBar]) for (const f of Object.values(api)) f.mockReset()
+  toast.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('a page of goods arrives', () => {
+  it.each([
+    [100, 99],
+    [200, 199],
+  ])('the line rereads the stored cart %i ms later, not before', async (delay, early) => {
+    const { wiring } = mountScreen({ display: 'cartBar', initDelay: delay })
+    await nextTick()
+    wiring().receivePage(page(2), true)
+    expect(wiring().goodsList.value[1].summary_arr[0].sell_stock_all).toBe(8)
+    vi.advanceTimersByTime(early)
+    expect(line.initCart).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(line.initCart).toHaveBeenCalledTimes(1)
+  })
+
+  it('after the next view update with "tick"; later pages extend the list', async () => {
+    const { wiring } = mountScreen({ display: 'cartBar', initDelay: 'tick' })
+    await nextTick()
+    wiring().receivePage(page(2), true)
+    wiring().receivePage(page(1), false)
+    expect(wiring().goodsList.value.map((g) => g.id)).toEqual([1, 2, 1])
+    await nextTick()
+    expect(line.initCart).toHaveBeenCalled()
+  })
+
+  it('a pending reread is dropped when the screen is left', async () => {
+    const s = mountScreen({ display: 'cartBar' })
+    await nextTick()
+    s.wiring().receivePage(page(1), true)
+    await s.hide()
+    vi.advanceTimersByTime(500)
+    expect(line.initCart).not.toHaveBeenCalled()
+  })
+})
+
+describe('showings and count displays', () => {
+  it('each showing aims the ball (when asked) and refreshes the count display', async () => {
+    const s = mountScreen({ display: 'cartBar', aimLeft: true })
+    await nextTick()
+    expect(ball.initBusPos).toHaveBeenCalledTimes(1)
+    expect(bar.updateCartNum).toHaveBeenLastCalledWith({ count: 0, total: 0 })
+    await s.hide()
+    await s.show()
+    expect(ball.initBusPos).toHaveBeenCalledTimes(2)
+    expect(bar.updateCartNum).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['tabBar', () => expect(tabBar.updataCartNum).toHaveBeenCalledTimes(1)],
+    ['own', (w: ReturnType<typeof useGoodsList>) => expect([w.cartCount.value, w.cartTotal.value]).toEqual([1, '47.60'])],
+  ] as const)('the %s display takes the lines just written', async (display, check) => {
+    const { wiring } = mountScreen({ display })
+    await nextTick()
+    tabBar.updataCartNum.mockReset()
+    wiring().updataCartNum([{ id: 1, cartNum: '2.00', price_desc: '23.80' }])
+    check(wiring())
+  })
+})
+
+describe('the keypad value', () => {
+  const put = (spec: Record<string, unknown>) => useStore().SET_GOODS_OBJ(spec as never)
+
+  it.each([
+    ['a fraction on integer-only goods is cut, with its message', { id: 1, is_only_integer: 1, cartNum: '2.50' }, 2, true],
+    ['a whole two-decimal text on integer-only goods becomes a number', { id: 1, is_only_integer: 1, cartNum: '3.00' }, 3, false],
+    ['other goods keep their text', { id: 1, cartNum: '1.50' }, '1.50', false],
+  ])('%s and is added with a flight', async (_, spec, cartNum, message) => {
+    const { wiring } = mountScreen({ display: 'cartBar', updataVnum: true })
+    await nextTick()
+    put(spec)
+    wiring().keyboradPlu(String(spec.cartNum))
+    expect(useStore().goodsObj).toMatchObject({ cartNum })
+    expect(toast.mock.calls.length > 0).toBe(message)
+    expect(ball.touchOnGoods).toHaveBeenCalledWith(true)
+    expect(line.updataVnum).toHaveBeenCalledTimes(1)
+  })
+
+  it('zero removes the line; a cancel does nothing', async () => {
+    const { wiring } = mountScreen({ display: 'cartBar' })
+    await nextTick()
+    put({ id: 1, cartNum: '0.00' })
+    wiring().keyboradPlu()
+    expect(line.delCart).not.toHaveBeenCalled()
+    wiring().keyboradPlu('0.00')
+    expect(line.delCart).toHaveBeenCalledTimes(1)
+    expect(ball.touchOnGoods).not.toHaveBeenCalled()
+    expect(line.updataVnum).not.toHaveBeenCalled()
+  })
+})
