@@ -4,10 +4,14 @@ import * as site from './site'
 import * as user from './user'
 import * as goods from './goods'
 import * as cart from './cart'
+import * as home from './home'
+import * as category from './category'
+import * as search from './search'
+import * as detail from './detail'
+import * as promotion from './promotion'
+import * as combo from './combo'
+import * as easyOrder from './easyOrder'
+import * as store from './store'
+import * as voice from './voice'
 
-export const modules: DemoModule[] = [
-  site,
-  user,
-  goods,
-  cart,
-]
+export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice]
