@@ -78,10 +78,14 @@ describe('demo server cart', () => {
   it('toggles a favourite for the signed-in customer only', async () => {
     const t = await login()
     const fav = async () => (await (await app.request(`/commonApi/wapData/collection?cid=1001&token=${t}`)).json()).data.is_collected
-    expect(await fav()).toBe('Y')
-    const list = (await (await app.request(`/commonApi/wapData/subjectDetail?id=1&page=1&token=${t}`)).json()).data.commoditys.list
-    expect(list.find((g: any) => g.id === 1001).is_collected).toBe('Y')
-    expect(await fav()).toBe('N')
+    const listed = async () =>
+      (await (await app.request(`/commonApi/wapData/subjectDetail?id=1&page=1&token=${t}`)).json()).data.commoditys.list.find((g: any) => g.id === 1001)
+        .is_collected
+    const before = await listed()
+    const after = before === 'Y' ? 'N' : 'Y'
+    expect(await fav()).toBe(after)
+    expect(await listed()).toBe(after)
+    expect(await fav()).toBe(before)
     expect((await (await app.request('/commonApi/wapData/collection?cid=1001')).json()).message).toBe('请先登录')
   })
 })

@@ -10,10 +10,10 @@ import { fail, ok, paged, state, type DemoModule, type DemoRoute, type DemoState
 
 type Rec = Record<string, any>
 
-const pic = (name: string): string => `/demo-static/goods/${name}.svg`
+export const pic = (name: string): string => `/demo-static/goods/${name}.svg`
 
 /** A spec with the fields every list sends; `over` replaces or adds fields. */
-function spec(id: number, parentId: number, name: string, unit: string, price: string, over: Rec = {}): Rec {
+export function spec(id: number, parentId: number, name: string, unit: string, price: string, over: Rec = {}): Rec {
   return {
     id,
     parent_id: parentId,
@@ -43,7 +43,7 @@ function spec(id: number, parentId: number, name: string, unit: string, price: s
 }
 
 /** A goods record around its specs. */
-function goods(id: number, name: string, picture: string, specs: Rec[], over: Rec = {}): Rec {
+export function goods(id: number, name: string, picture: string, specs: Rec[], over: Rec = {}): Rec {
   const first = specs[0]
   const prices = specs.map((s) => Number(s.price)).filter((n) => Number.isFinite(n))
   const low = Math.min(...prices)

@@ -1,0 +1,23 @@
+// Quick ordering: the customer's frequently bought goods and recent purchases.
+import { $get } from '@/App/request'
+import type { PageParams } from './types'
+import type { GoodsRecord, Id } from '@/util/goods'
+
+/** Goods per page of both lists. */
+export const EASY_ORDER_PAGE_SIZE = 20
+
+/** One page of either list; `list` may be missing in a reply that has nothing to show. */
+export interface EasyOrderPage {
+  list?: GoodsRecord[] | null
+  pageParams?: Partial<PageParams> | null
+}
+
+/** GET "/wapData/collectionList": the favourite goods, page by page; `category_id` 0 is every category (signed-in call). */
+export function getCollectionList(page: number, categoryId: Id) {
+  return $get<EasyOrderPage>('/wapData/collectionList', { page, page_size: EASY_ORDER_PAGE_SIZE, category_id: categoryId })
+}
+
+/** GET "/wapData/recentPurchase": the goods bought lately, page by page (signed-in call). */
+export function getRecentPurchase(page: number) {
+  return $get<EasyOrderPage>('/wapData/recentPurchase', { page, page_size: EASY_ORDER_PAGE_SIZE })
+}

@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+
+const REFUSED = vi.hoisted(() => Symbol('refused'))
+const collection = vi.hoisted(() => vi.fn())
+const recent = vi.hoisted(() => vi.fn())
+const categories = vi.hoisted(() => vi.fn())
+const config = vi.hoisted(() => vi.fn())
+const toggle = vi.hoisted(() => vi.fn())
+const scrollToElement = vi.hoisted(() => vi.fn())
+vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/api/easyOrder', () => ({ getCollectionList: collection, getRecentPurchase: recent }))
+vi.mock('@/api/category', () => ({ getCategoryList: categories }))
+vi.mock('@/api/config', () => ({ getConfigInfo: config }))
+vi.mock('@/api/goods', () => ({ toggleCollection: toggle }))
+vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: vi.fn() }))
+// The list scroller as a plain box, so the end-of-list event and the strip's scrolling can be driven.
+vi.mock('@/components/base/scroll.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      name: 'scroll',
+      props: { data: null, pullup: Boolean, pulldown: Boolean, scrollX: Boolean, click: Boolean },
+      emits: ['scrollToEnd', 'pullRefresh'],
+      setup(props, { slots, expose }) {
+        expose({ refresh: () => {}, scrollTo: () => {}, scrollToElement })
+        return () => h('div', { class: props.scrollX ? 'scroll-x' : 'scroll-y' }, slots.default?.())
+      },
+    }),
+  }
+})
+
+import EasyOrder from './index.vue'
+import { bus } from '@/store/bus'
+
+const goods = (id: number) => ({
+  id,
+  parent_id: id,
+  name: `商品${id}`,
+  total: 1,
+  is_collected: 'Y',
+  summary_arr: [{ id, parent_id: id, unit: '袋', price: '10.00', price_desc: '10.00', sell_stock: 50, activity: { type: '' } }],
+})
+const page = (ids: number[], pageParams: Record<string, number>) => Promise.resolve({ list: ids.map(goods), pageParams })
+const cats = (n: number) => Promise.resolve({ categoryList: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类${i + 1}` })) })
+
+const mounted: Array<{ unmount(): void }> = []
+async function mountScreen() {
+  const show = shallowRef<any>(EasyOrder)
+  const blank = { render: () => null }
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/easyOrder', component: EasyOrder }, { path: '/:p(.*)*', component: blank }],
+  })
+  await router.push('/easyOrder')
+  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
+  const w = mount(Host, { global: { plugins: [router] } })
+  mounted.push(w)
+  await flushPromises()
+  /** Leave the screen and show it again, as the tab bar does. */
+  const reshow = async () => {
+    show.value = null
+    await nextTick()
+    show.value = EasyOrder
+    await flushPromises()
+  }
+  const hide = async () => {
+    show.value = null
+    await nextTick()
+  }
+  return { w, router, reshow, hide }
+}
+const names = (w: any): string[] => w.findAll('[data-test=goods-name]').map((n: any) => n.text())
+const endOfList = async (w: any) => {
+  w.findAllComponents({ name: 'scroll' })
+    .find((s: any) => !s.props('scrollX'))
+    ?.vm.$emit('scrollToEnd')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  localStorage.setItem('token', JSON.stringify('t1'))
+  for (const f of [collection, recent, categories, config, toggle, scrollToElement]) f.mockReset()
+  config.mockResolvedValue({ sysconfig: {} })
+  categories.mockImplementation(() => cats(3))
+  collection.mockImplementation(() => page([1, 2], { total_page: 1 }))
+  recent.mockImplementation(() => page([7], { count: 1, page_size: 20 }))
+})
+afterEach(() => {
+  while (mounted.length) mounted.pop()!.unmount()
+  bus.all.clear()
+})
+
+describe('showing', () => {
+  it('loads the categories with "全部" first, then page 1 of every category', async () => {
+    const { w } = await mountScreen()
+    expect(w.findAll('[data-test=category-tab]').map((t) => t.text())).toEqual(['全部', '类1', '类2', '类3'])
+    expect(w.find('[data-test=category-tab].active').text()).toBe('全部')
+    expect(collection).toHaveBeenCalledWith(1, 0)
+    expect(names(w)).toEqual(['商品1', '商品2'])
+    expect(config).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the chosen category between showings but returns to "常用清单" at page 1', async () => {
+    const { w, reshow } = await mountScreen()
+    await w.findAll('[data-test=category-tab]')[2].trigger('click')
+    await flushPromises()
+    await w.find('[data-test=tab-recent]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=strip]').exists()).toBe(false)
+    collection.mockClear()
+    await reshow()
+    expect(categories).toHaveBeenCalledTimes(1)
+    expect(collection.mock.calls).toEqual([[1, 2]])
+    expect(w.find('[data-test=tab-frequent]').classes()).toContain('active')
+    expect(w.find('[data-test=strip]').exists()).toBe(true)
+  })
+
+  it('a showing without a login after a loading showing opens the member centre; the next one loads again', async () => {
+    const { w, router, reshow } = await mountScreen()
+    localStorage.removeItem('token')
+    collection.mockClear()
+    await reshow()
+    expect(router.currentRoute.value.path).toBe('/my')
+    expect(collection).not.toHaveBeenCalled()
+    await router.push('/easyOrder')
+    await reshow()
+    expect(collection).toHaveBeenCalledTimes(1)
+    expect(w.exists()).toBe(true)
+  })
+
+  it('a failed category request loads nothing and is asked again at the next showing', async () => {
+    categories.mockImplementationOnce(() => Promise.reject({ message: 'x' }))
+    const { w, reshow } = await mountScreen()
+    expect(collection).not.toHaveBeenCalled()
+    expect(w.find('[data-test=empty]').exists()).toBe(true)
+    await reshow()
+    expect(categories).toHaveBeenCalledTimes(2)
+    expect(names(w)).toEqual(['商品1', '商品2'])
+  })
+})
+
+describe('paging', () => {
+  it('"常用清单" stops once total_page is reached and shows "已经到底了"', async () => {
+    collection.mockImplementation((p: number) => page([p * 10, p * 10 + 1], { total_page: 3 }))
+    const { w } = await mountScreen()
+    await endOfList(w)
+    await endOfList(w)
+    await endOfList(w)
+    expect(collection.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(names(w)).toHaveLength(6)
+    expect(w.text()).toContain('已经到底了')
+  })
+
+  it.each([
+    ['count below page_size', { count: 15, page_size: 20 }, [1]],
+    ['count at page_size, then an empty page', { count: 20, page_size: 20 }, [1, 2]],
+  ])('"最近购买": %s ends the paging', async (_, params, asked) => {
+    recent.mockImplementation((p: number) => page(p === 1 ? [7, 8] : [], params))
+    const { w } = await mountScreen()
+    await w.find('[data-test=tab-recent]').trigger('click')
+    await flushPromises()
+    await endOfList(w)
+    await endOfList(w)
+    expect(recent.mock.calls.map((c) => c[0])).toEqual(asked)
+    expect(names(w)).toEqual(['商品7', '商品8'])
+  })
+
+  it('asks one page at a time', async () => {
+    let answer!: (v: unknown) => void
+    collection.mockImplementationOnce(() => page([1], { total_page: 5 })).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const { w } = await mountScreen()
+    await endOfList(w)
+    await endOfList(w)
+    expect(collection).toHaveBeenCalledTimes(2)
+    answer({ list: [goods(2)], pageParams: { total_page: 5 } })
+    await flushPromises()
+    expect(names(w)).toEqual(['商品1', '商品2'])
+  })
+
+  it('paged to page 3 of "全部", choosing a category replaces the list with its page 1', async () => {
+    collection.mockImplementation((p: number, c: number) => page([c * 100 + p], { total_page: 9 }))
+    const { w } = await mountScreen()
+    await endOfList(w)
+    await endOfList(w)
+    await w.findAll('[data-test=category-tab]')[1].trigger('click')
+    await flushPromises()
+    expect(collection.mock.calls.at(-1)).toEqual([1, 1])
+    expect(names(w)).toEqual(['商品101'])
+  })
+
+  it.each([
+    ['"常用清单"', false, () => collection.mockImplementation(() => Promise.reject({ message: 'x' })), [] as string[], true],
+    ['"最近购买"', true, () => recent.mockImplementation(() => Promise.reject({ message: 'x' })), ['商品7'], false],
+  ])('a failed %s page: empty state or the list kept, no more paging', async (_, onRecent, failNext, shown, empty) => {
+    recent.mockImplementation(() => page([7], { count: 20, page_size: 20 }))
+    collection.mockImplementationOnce(() => page([1], { total_page: 5 }))
+    const { w } = await mountScreen()
+    if (onRecent) {
+      await w.find('[data-test=tab-recent]').trigger('click')
+      await flushPromises()
+    }
+    failNext()
+    await endOfList(w)
+    expect(names(w)).toEqual(shown)
+    expect(w.find('[data-test=empty]').exists()).toBe(empty)
+    const calls = collection.mock.calls.length + recent.mock.calls.length
+    await endOfList(w)
+    expect(collection.mock.calls.length + recent.mock.calls.length).toBe(calls)
+  })
+
+  it('a late reply of the tab left behind does not replace the tab chosen since', async () => {
+    let late!: (v: unknown) => void
+    collection.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    const { w } = await mountScreen()
+    await w.find('[data-test=tab-recent]').trigger('click')
+    await flushPromises()
+    late({ list: [goods(1)], pageParams: { total_page: 1 } })
+    await flushPromises()
+    expect(names(w)).toEqual(['商品7'])
+  })
+})
+
+describe('category panel', () => {
+  it.each([
+    [5, true],
+    [4, false],
+  ])('%i categories besides "全部": panel icon shown %s', async (n, shown) => {
+    categories.mockImplementation(() => cats(n))
+    const { w } = await mountScreen()
+    expect(w.find('[data-test=panel-toggle]').exists()).toBe(shown)
+  })
+
+  it('a choice in the panel scrolls the strip to that tab and closes the panel; one in the strip does not scroll', async () => {
+    categories.mockImplementation(() => cats(7))
+    const { w } = await mountScreen()
+    await w.findAll('[data-test=category-tab]')[1].trigger('click')
+    await flushPromises()
+    expect(scrollToElement).not.toHaveBeenCalled()
+    await w.find('[data-test=panel-toggle]').trigger('click')
+    expect(w.find('[data-test=panel]').exists()).toBe(true)
+    await w.findAll('[data-test=panel-tag]')[6].trigger('click')
+    await flushPromises()
+    expect(scrollToElement).toHaveBeenCalledWith('[data-tab="6"]', expect.anything(), true)
+    expect(w.find('[data-test=panel]').exists()).toBe(false)
+    expect(w.find('[data-test=category-tab].active').text()).toBe('类6')
+    expect(collection.mock.calls.at(-1)).toEqual([1, 6])
+  })
+
+  it('the cover closes the panel', async () => {
+    categories.mockImplementation(() => cats(6))
+    const { w } = await mountScreen()
+    await w.find('[data-test=panel-toggle]').trigger('click')
+    await w.find('[data-test=cover]').trigger('click')
+    expect(w.find('[data-test=panel]').exists()).toBe(false)
+  })
+})
+
+describe('favourites, empty list and update', () => {
+  it.each([
+    ['"常用清单" reloads from page 1 without the goods', false, 2],
+    ['"最近购买" reloads nothing', true, 0],
+  ])('un-favouriting on %s', async (_, onRecent, reloads) => {
+    toggle.mockResolvedValue({})
+    const { w } = await mountScreen()
+    if (onRecent) {
+      await w.find('[data-test=tab-recent]').trigger('click')
+      await flushPromises()
+    }
+    collection.mockClear()
+    recent.mockClear()
+    collection.mockImplementation(() => page([2], { total_page: 1 }))
+    await w.find('[data-test=favourite]').trigger('click')
+    await flushPromises()
+    expect(collection.mock.calls.length + recent.mock.calls.length).toBe(reloads ? 1 : 0)
+    if (reloads) {
+      expect(collection).toHaveBeenCalledWith(1, 0)
+      expect(names(w)).toEqual(['商品2'])
+    }
+  })
+
+  it('an empty list shows "暂无数据" and "逛一逛" opens the category screen', async () => {
+    collection.mockImplementation(() => Promise.resolve({ pageParams: { total_page: 0 } }))
+    const { w, router } = await mountScreen()
+    expect(w.find('[data-test=empty]').text()).toContain('暂无数据')
+    await w.find('[data-test=go-category]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/category')
+  })
+
+  it('update, even while hidden, starts over: categories again, "全部", page 1, panel closed', async () => {
+    categories.mockImplementation(() => cats(6))
+    const { w, hide, reshow } = await mountScreen()
+    await w.findAll('[data-test=category-tab]')[3].trigger('click')
+    await w.find('[data-test=panel-toggle]').trigger('click')
+    await flushPromises()
+    await hide()
+    categories.mockImplementation(() => cats(2))
+    collection.mockClear()
+    bus.emit('update')
+    await flushPromises()
+    expect(categories).toHaveBeenCalledTimes(2)
+    expect(collection.mock.calls).toEqual([[1, 0]])
+    await reshow()
+    expect(w.findAll('[data-test=category-tab]').map((t) => t.text())).toEqual(['全部', '类1', '类2'])
+    expect(w.find('[data-test=panel]').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+
+const api = vi.hoisted(() => ({
+  getHome: vi.fn(),
+  getHomePromotion: vi.fn(),
+  getRecommendCommodity: vi.fn(),
+  getRecommendPackages: vi.fn(),
+  getSalesUserFirstPage: vi.fn(),
+  getCouponNotice: vi.fn(),
+  getAccountRemind: vi.fn(),
+  initUserShopCartSyn: vi.fn(),
+}))
+const groupUser = vi.hoisted(() => vi.fn())
+const configInfo = vi.hoisted(() => vi.fn())
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/api/home', async (orig) => ({ ...(await orig<object>()), ...api }))
+vi.mock('@/api/store', () => ({ getGroupUser: groupUser }))
+vi.mock('@/api/config', () => ({ getConfigInfo: configInfo }))
+vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
+vi.mock('@/components/home/addCart.vue', () => ({
+  default: defineComponent({
+    name: 'addCart',
+    props: { goodsItem: Object, isShowToCart: Boolean },
+    emits: ['change'],
+    setup: (p) => () => h('div', { class: 'stub-add-cart' }, String((p.goodsItem as any)?.summary_arr?.[0]?.cartNum ?? '')),
+  }),
+}))
+
+import CurrentHome from './currentHome.vue'
+import Scroll from '@/components/base/scroll.vue'
+import { useStore } from '@/store'
+import { bus } from '@/store/bus'
+import { setLocalStorage } from '@/util/storage'
+import { langPlugin } from '@/lang'
+
+const goods = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  name: `商品${id}`,
+  logo: `/p/${id}.svg`,
+  section_price_desc: '10.00',
+  unit: '袋',
+  summary_arr: [{ id, price_desc: '9.50', unit: '斤' }],
+  ...over,
+})
+const page = (ids: number[], total_page: number) => ({ commoditys: { list: ids.map((i) => goods(i)), pageParams: { total_page } } })
+const homeData = (over: Record<string, unknown> = {}) => ({
+  banner: [],
+  button_menu: { items: [{ name: '领券中心', link_type: '5', pic: '/m.svg' }] },
+  recommend_commodity: {
+    style: '2',
+    items: [
+      { id: 1, name: '推荐', link_type: '1' },
+      { id: 9, name: '套餐', link_type: '9' },
+    ],
+  },
+  recommend_subject: { style: '1', items: [] },
+  ...over,
+})
+
+let pinia: Pinia
+let router: Router
+const mounted: VueWrapper[] = []
+
+async function mountHome(showing = 1) {
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+  await router.push('/home')
+  const w = mount(CurrentHome, { props: { showing }, global: { plugins: [pinia, router, langPlugin] } })
+  mounted.push(w)
+  await flushPromises()
+  return w
+}
+const names = (w: VueWrapper) => w.findAll('[data-test=card-name]').map((n) => n.text())
+const endOfList = async (w: VueWrapper) => {
+  w.findComponent(Scroll).vm.$emit('scrollToEnd')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  pinia = createPinia()
+  setActivePinia(pinia)
+  for (const f of Object.values(api)) f.mockReset().mockResolvedValue([])
+  api.getHome.mockResolvedValue(homeData())
+  api.getHomePromotion.mockResolvedValue([])
+  api.getSalesUserFirstPage.mockResolvedValue({ list: [] })
+  api.getAccountRemind.mockResolvedValue({})
+  api.getRecommendCommodity.mockResolvedValue(page([1, 2], 1))
+  groupUser.mockReset().mockResolvedValue([])
+  configInfo.mockReset().mockResolvedValue({ sysconfig: {}, companyConfig: { shop_tel: '400' } })
+  toast.mockReset()
+})
+afterEach(() => {
+  while (mounted.length) mounted.pop()!.unmount()
+  vi.useRealTimers()
+})
+
+describe('recommendation tabs', () => {
+  it('fetches pages of 30 as the scroller reaches its end, until the last page', async () => {
+    api.getRecommendCommodity
+      .mockResolvedValueOnce(page([1, 2], 3))
+      .mockResolvedValueOnce(page([3], 3))
+      .mockResolvedValueOnce(page([4], 3))
+    const w = await mountHome()
+    expect(api.getRecommendCommodity).toHaveBeenLastCalledWith(1, 1)
+    await endOfList(w)
+    await endOfList(w)
+    expect(api.getRecommendCommodity.mock.calls.map((c) => c[1])).toEqual([1, 2, 3])
+    expect(names(w)).toEqual(['商品1', '商品2', '商品3', '商品4'])
+    await endOfList(w)
+    expect(api.getRecommendCommodity).toHaveBeenCalledTimes(3)
+  })
+
+  it('a rejected page empties the list and asks for nothing more until a tab is chosen', async () => {
+    api.getRecommendCommodity.mockResolvedValueOnce(page([1], 3)).mockRejectedValueOnce({ message: 'x' })
+    const w = await mountHome()
+    await endOfList(w)
+    expect(names(w)).toEqual([])
+    await endOfList(w)
+    expect(api.getRecommendCommodity).toHaveBeenCalledTimes(2)
+  })
+
+  it('a set-meal tab in package mode: one page, cards without price or add button', async () => {
+    api.getRecommendPackages.mockResolvedValue([goods(3501, { summary_arr: undefined, price_desc: '88.00' })])
+    const w = await mountHome()
+    await w.findAll('[data-test=tab]')[1].trigger('click')
+    await flushPromises()
+    expect(api.getRecommendPackages).toHaveBeenCalledWith(9, 1)
+    expect(names(w)).toEqual(['商品3501'])
+    expect(w.find('[data-test=card-price-row]').exists()).toBe(false)
+    expect(w.find('[data-test=card-add]').exists()).toBe(false)
+    await endOfList(w)
+    expect(api.getRecommendPackages).toHaveBeenCalledTimes(1)
+  })
+
+  it('a set-meal tab in goods-combo mode opens the spec popup with the set meal as its one spec and its stored quantity', async () => {
+    useStore().SET_CONFIG({ sysconfig: { commodity_package_mode: '2' } })
+    setLocalStorage('cartList', [{ id: 3501, cartNum: 2 }])
+    api.getRecommendPackages.mockResolvedValue([goods(3501, { summary_arr: undefined, price_desc: '88.00' })])
+    const w = await mountHome()
+    await w.findAll('[data-test=tab]')[1].trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=card-price]').text()).toContain('88.00')
+    await w.find('[data-test=card-add]').trigger('click')
+    expect(w.find('.stub-add-cart').text()).toBe('2')
+  })
+
+  it('drops the reply of a tab that is no longer chosen', async () => {
+    let first!: (v: unknown) => void
+    api.getRecommendCommodity.mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce(page([7], 1))
+    api.getHome.mockResolvedValue(
+      homeData({ recommend_commodity: { style: '1', items: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] } }),
+    )
+    const w = await mountHome()
+    await w.findAll('[data-test=tab]')[1].trigger('click')
+    await flushPromises()
+    first(page([1, 2], 1))
+    await flushPromises()
+    expect(names(w)).toEqual(['商品7'])
+  })
+
+  it.each([
+    ['1', 'main-card-0', '10.00 /袋'],
+    ['2', 'main-card-1', '10.00 /袋'],
+    ['3', 'main-card-2', '9.50 /斤'],
+  ])('card style %s draws %s with the price %s', async (style, klass, price) => {
+    api.getHome.mockResolvedValue(homeData({ recommend_commodity: { style, items: [{ id: 1, name: 'A' }] } }))
+    const w = await mountHome()
+    expect(w.find('[data-test=cards]').classes()).toContain(klass)
+    expect(w.find('[data-test=card-price]').text()).toBe('¥' + price)
+  })
+})
+
+describe('sale strip', () => {
+  const clock = (start: number, end: number) => {
+    const fmt = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`
+    const now = new Date(2027, 0, 1, 8, 0, 0)
+    return {
+      now_time: fmt(now),
+      start_time: fmt(new Date(now.getTime() + start * 1000)),
+      end_time: fmt(new Date(now.getTime() + end * 1000)),
+      commodity_arr: { list: [{ id: 1, name: '三文鱼', price_desc: '98.00', unit: '公斤', price_back: '128.00' }] },
+    }
+  }
+
+  it('counts down to a sale that starts in 90 seconds and, at zero, reloads it and counts to its end', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    api.getHomePromotion.mockResolvedValueOnce(clock(90, 3600)).mockResolvedValueOnce(clock(0, 600))
+    const w = await mountHome()
+    expect(w.find('[data-test=sale-state]').text()).toBe('距开始')
+    expect(w.find('[data-test=sale-clock]').text()).toBe('00天00:01:30')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(w.find('[data-test=sale-clock]').text()).toBe('00天00:01:29')
+    vi.advanceTimersByTime(89000)
+    await flushPromises()
+    expect(api.getHomePromotion).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-test=sale-state]').text()).toBe('仅剩')
+    expect(w.find('[data-test=sale-clock]').text()).toBe('00天00:10:00')
+  })
+
+  it('an empty reply or a rejection keeps what the strip had; an ended sale shows no time', async () => {
+    api.getHomePromotion.mockResolvedValueOnce(clock(-100, -10)).mockResolvedValueOnce({}).mockRejectedValueOnce({})
+    const w = await mountHome()
+    expect(w.find('[data-test=sale-state]').text()).toBe('已结束')
+    expect(w.find('[data-test=sale-clock]').exists()).toBe(false)
+    await w.setProps({ showing: 2 })
+    await flushPromises()
+    await w.setProps({ showing: 3 })
+    await flushPromises()
+    expect(w.findAll('[data-test=sale-goods]')).toHaveLength(1)
+  })
+})
+
+describe('store and customer rows', () => {
+  it.each([
+    [[], 1, false, ''],
+    [[{ id: 201, name: '人民路店' }], 0, true, '选择下单门店'],
+    [[{ id: 201, name: '人民路店' }], '201', true, '人民路店'],
+  ])('stores %j with storeId %j', async (stores, storeId, shown, name) => {
+    setLocalStorage('storeId', storeId)
+    groupUser.mockResolvedValue(stores)
+    const w = await mountHome()
+    expect(groupUser).toHaveBeenCalledWith(true)
+    expect(w.find('[data-test=store-row]').exists()).toBe(shown)
+    if (shown) expect(w.find('[data-test=store-name]').text()).toBe(name)
+  })
+
+  it('shows the customer row for more than one customer only; a rejection hides it with a centred toast', async () => {
+    api.getSalesUserFirstPage.mockResolvedValueOnce({ list: [{ id: 1, name: 'A' }] })
+    api.getSalesUserFirstPage.mockResolvedValueOnce({ list: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] })
+    api.getSalesUserFirstPage.mockRejectedValueOnce({ status: 0, message: '无权限' })
+    const w = await mountHome()
+    expect(w.find('[data-test=customer-row]').exists()).toBe(false)
+    await w.setProps({ showing: 2 })
+    await flushPromises()
+    expect(w.find('[data-test=customer-name]').text()).toBe('选择客户')
+    useStore().setSalesUser({ id: 2, name: 'B' })
+    await flushPromises()
+    expect(w.find('[data-test=customer-name]').text()).toBe('B')
+    await w.setProps({ showing: 3 })
+    await flushPromises()
+    expect(w.find('[data-test=customer-row]').exists()).toBe(false)
+    expect(toast).toHaveBeenCalledWith({ message: '无权限', position: 'middle' })
+  })
+})
+
+describe('showings, reload and bus events', () => {
+  it('after update the next showing goes back to the first tab and page 1 and reloads the content', async () => {
+    api.getRecommendCommodity.mockResolvedValue(page([1], 3))
+    const w = await mountHome()
+    await w.findAll('[data-test=tab]')[1].trigger('click')
+    await flushPromises()
+    bus.emit('update')
+    expect(api.getHome).toHaveBeenCalledTimes(1)
+    await w.setProps({ showing: 2 })
+    await flushPromises()
+    expect(api.getHome).toHaveBeenCalledTimes(2)
+    expect(configInfo).toHaveBeenCalledTimes(2)
+    expect(api.getSalesUserFirstPage).toHaveBeenCalledTimes(3)
+    expect(api.getRecommendCommodity).toHaveBeenLastCalledWith(1, 1)
+    expect(w.findAll('[data-test=tab]')[0].classes()).toContain('active')
+    await w.setProps({ showing: 3 })
+    await flushPromises()
+    expect(api.getHome).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows the coupon notice at each showing while the mall returns coupons', async () => {
+    api.getCouponNotice.mockResolvedValue([{ name: 'A', price: 5, condition: 100 }, { name: 'B' }])
+    const w = await mountHome()
+    expect(w.findAll('[data-test=coupon-card]')).toHaveLength(2)
+    expect(w.find('[data-test=coupon-limit]').text()).toBe('满100元可用')
+    await w.find('[data-test=coupon-ok]').trigger('click')
+    expect(w.find('[data-test=coupon-modal]').exists()).toBe(false)
+    await w.setProps({ showing: 2 })
+    await flushPromises()
+    expect(w.find('[data-test=coupon-modal]').exists()).toBe(true)
+  })
+
+  it('cartChange closes the spec popup; the layout stops listening once discarded', async () => {
+    const w = await mountHome()
+    await w.find('[data-test=card-add]').trigger('click')
+    expect(w.find('.stub-add-cart').exists()).toBe(true)
+    bus.emit('cartChange')
+    await flushPromises()
+    expect(w.find('.stub-add-cart').exists()).toBe(false)
+    mounted.pop()!.unmount()
+    expect(() => bus.emit('cartChange')).not.toThrow()
+    expect(bus.all.get('cartChange') ?? []).toHaveLength(0)
+    expect(bus.all.get('update') ?? []).toHaveLength(0)
+  })
+
+  it('reads the header switches from its own configuration read', async () => {
+    configInfo.mockResolvedValue({ sysconfig: { mall_style: '2', voice_search: '1' }, companyConfig: { shop_tel: '400-1' } })
+    const w = await mountHome()
+    expect(w.find('.current-home').classes()).toContain('mall-style-2')
+    expect(w.find('[data-test=voice]').exists()).toBe(true)
+    expect(w.find('[data-test=phone]').attributes('href')).toBe('tel://400-1')
+    expect(useStore().config).toEqual({})
+  })
+})

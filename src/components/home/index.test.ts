@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+
+const configInfo = vi.hoisted(() => vi.fn())
+const sync = vi.hoisted(() => vi.fn())
+const badge = vi.hoisted(() => vi.fn())
+vi.mock('@/api/config', () => ({ getConfigInfo: configInfo }))
+vi.mock('@/util/serverCart', () => ({ syncServerCart: sync }))
+async function layout(name: string) {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      name,
+      props: { showing: { type: Number, default: 0 } },
+      setup(p, { expose }) {
+        expose({ updataCartNum: badge })
+        return () => h('div', { class: `layout-${name}` }, String(p.showing))
+      },
+    }),
+  }
+}
+vi.mock('./currentHome.vue', () => layout('currentHome'))
+vi.mock('./oldHome.vue', () => layout('oldHome'))
+
+import Home from './index.vue'
+import { useStore } from '@/store'
+import { getRaw, setLocalStorage, setRaw } from '@/util/storage'
+
+let pinia: Pinia
+let router: Router
+const mounted: VueWrapper[] = []
+
+async function mountFrame() {
+  const Other = defineComponent({ name: 'other', render: () => h('div', 'other') })
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/home', component: Home },
+      { path: '/:p(.*)*', component: Other },
+    ],
+  })
+  await router.push('/home')
+  const Root = defineComponent({
+    render: () => h(RouterView, null, { default: ({ Component: C }: any) => h(KeepAlive, null, [C ? h(C) : null]) }),
+  })
+  const w = mount(Root, { global: { plugins: [pinia, router] } })
+  mounted.push(w)
+  await flushPromises()
+  return w
+}
+async function showAgain() {
+  await router.push('/my')
+  await flushPromises()
+  await router.push('/home')
+  await flushPromises()
+}
+const config = (sys: Record<string, unknown>) => ({ sysconfig: sys, companyConfig: {} })
+
+beforeEach(() => {
+  localStorage.clear()
+  pinia = createPinia()
+  setActivePinia(pinia)
+  configInfo.mockReset().mockResolvedValue(config({}))
+  sync.mockReset().mockReturnValue('none')
+  badge.mockReset()
+})
+afterEach(() => {
+  while (mounted.length) mounted.pop()!.unmount()
+})
+
+describe('layout choice', () => {
+  it('shows the current layout, counts the showings and commits the configuration', async () => {
+    const w = await mountFrame()
+    expect(w.find('.layout-currentHome').text()).toBe('1')
+    expect(useStore().config).toEqual(config({}))
+    await showAgain()
+    expect(w.find('.layout-currentHome').text()).toBe('2')
+  })
+
+  it('replaces the current layout by the old one when the configuration asks for it', async () => {
+    let answer!: (v: unknown) => void
+    configInfo.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await mountFrame()
+    expect(w.find('.layout-currentHome').exists()).toBe(true)
+    answer(config({ mall_subject_version: '1' }))
+    await flushPromises()
+    expect(w.find('.layout-currentHome').exists()).toBe(false)
+    expect(w.find('.layout-oldHome').text()).toBe('1')
+  })
+
+  it('keeps the current layout and the guard configuration when its request fails', async () => {
+    useStore().SET_CONFIG({ sysconfig: { shop: 'guard' } })
+    configInfo.mockRejectedValue({ status: 0, message: 'x' })
+    const w = await mountFrame()
+    expect(w.find('.layout-currentHome').exists()).toBe(true)
+    expect(useStore().config).toEqual({ sysconfig: { shop: 'guard' } })
+  })
+
+  it('syncs the cart once per creation and refreshes the layout badge after a pull', async () => {
+    await mountFrame()
+    await showAgain()
+    expect(sync).toHaveBeenCalledTimes(1)
+    sync.mock.calls[0][0]([])
+    expect(badge).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('yearly-bill popup', () => {
+  const on = config({ annual_bill_popup: '1' })
+
+  it('shows with a token at creation until closed, then never again', async () => {
+    setLocalStorage('token', 't')
+    configInfo.mockResolvedValue(on)
+    const w = await mountFrame()
+    expect(w.find('[data-test=annual-popup]').exists()).toBe(true)
+    await showAgain()
+    expect(w.find('[data-test=annual-popup]').exists()).toBe(true)
+    await w.find('[data-test=annual-close]').trigger('click')
+    expect(getRaw('_show_annual_popup_')).toBe('0')
+    await showAgain()
+    expect(w.find('[data-test=annual-popup]').exists()).toBe(false)
+  })
+
+  it('a tap on the picture closes it for good and opens the bill', async () => {
+    setLocalStorage('token', 't')
+    configInfo.mockResolvedValue(on)
+    const w = await mountFrame()
+    await w.find('[data-test=annual-section]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/annualMain')
+    expect(getRaw('_show_annual_popup_')).toBe('0')
+  })
+
+  it.each([
+    ['no token at creation, even after a later sign-in', null, on, ''],
+    ['the switch off', 't', config({ annual_bill_popup: '0' }), ''],
+    ['the popup already used on this device', 't', on, '0'],
+  ])('does not show with %s', async (_, token, reply, stored) => {
+    if (token) setLocalStorage('token', token)
+    if (stored) setRaw('_show_annual_popup_', stored)
+    configInfo.mockResolvedValue(reply)
+    const w = await mountFrame()
+    setLocalStorage('token', 'later')
+    await showAgain()
+    expect(w.find('[data-test=annual-popup]').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,178 @@
+// The content of the old home layout: the six requests of its content load, each filling its own
+// block when it answers (in any order), the sale countdown, and the subject route.
+//
+// A rejected request leaves its block as it was (empty at first) and shows nothing. The content
+// is loaded once per creation: later showings load again only while every list is still empty.
+import { ref, shallowRef } from 'vue'
+import type { RouteLocationRaw } from 'vue-router'
+import { isRefused, type Pending, type Refusal } from '@/App/request'
+import { getAdvList, getNormalSubject, getSubjectGroup, getSubjectTemplateTree } from '@/api/oldHome'
+import { getHomePromotion } from '@/api/home'
+import type { NormalSubject, SubjectGroupTopic, TemplateGoods } from '@/api/oldHome'
+import type { PromotionDetail, PromotionGoodsRow } from '@/api/promotion'
+import { getConfigInfo } from '@/api/config'
+import type { BannerSlide } from '@/components/base/goods/bannerLink'
+import { useCountdown } from '@/composables/useCountdown'
+import { isRecord, isText1, num } from '@/util/value'
+import type { GoodsRecord } from '@/util/goods'
+
+/** A subject block shows at most this many cards; with this many or more the "more" link follows. */
+export const OLD_SUBJECT_CARDS = 12
+/** The page scroller is measured again this long after the subject blocks are drawn. */
+export const SUBJECT_REFRESH_MS = 300
+
+/** A goods subject as the layout draws it. */
+export interface OldSubject extends NormalSubject {
+  cards: GoodsRecord[]
+  more: boolean
+}
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => isRecord(x)) as T[]) : [])
+
+/** A category subject opens the category screen with both ids; any other its topic list. */
+export function subjectRoute(s: Pick<NormalSubject, 'id' | 'subject_type' | 'category_pid' | 'category_id'>): RouteLocationRaw {
+  if (num(s.subject_type) === 2) {
+    return { path: '/category', query: { category_id: String(s.category_pid ?? ''), second_category_id: String(s.category_id ?? '') } }
+  }
+  return { path: '/topicList', query: { id: String(s.id ?? '') } }
+}
+
+/** The subjects of a reply: every spec keeps its stock as `sell_stock_all`; the first 12 goods become cards. */
+export function prepareSubjects(reply: unknown): OldSubject[] {
+  return list<NormalSubject>(reply).map((s) => {
+    const goods = list<GoodsRecord>(s.detail).map((g) => {
+      const specs = list<Record<string, unknown>>(g.summary_arr).map((sp) => ({ ...sp, sell_stock_all: sp.sell_stock }))
+      return { ...g, summary_arr: specs } as GoodsRecord
+    })
+    return { ...s, detail: goods, cards: goods.slice(0, OLD_SUBJECT_CARDS), more: goods.length >= OLD_SUBJECT_CARDS }
+  })
+}
+
+/** Topics carry their carousel picture as `pic`. */
+export function prepareTopics(reply: unknown): SubjectGroupTopic[] {
+  return list<SubjectGroupTopic>(reply).map((t) => ({ ...t, pic: `${t.pic_url ?? ''}!960x480` }))
+}
+
+/** A sale reply that holds anything at all (nothing, or a record or list without members, changes nothing). */
+const hasMembers = (v: unknown): v is PromotionDetail => isRecord(v) && !Array.isArray(v) && Object.keys(v).length > 0
+
+function settle<T>(pending: Pending<T> | Refusal, done: () => void, use: (data: T) => void): void {
+  if (isRefused(pending)) {
+    done()
+    return
+  }
+  pending.then(
+    (data) => {
+      done()
+      use(data)
+    },
+    () => done(),
+  )
+}
+
+export function useOldHomeContent(refresh: () => void) {
+  const slides = shallowRef<BannerSlide[]>([])
+  const saleGoods = shallowRef<PromotionGoodsRow[]>([])
+  const rushTitle = ref('')
+  const rushGoods = shallowRef<TemplateGoods[]>([])
+  const topics = shallowRef<SubjectGroupTopic[]>([])
+  const subjects = shallowRef<OldSubject[]>([])
+  const companyPhone = ref('')
+  const showVoice = ref(false)
+  const smartMode = ref(false)
+
+  const { activityStatus, countDown, setCountDown, stop } = useCountdown(() => getBuyLimitList())
+  let subjectTimer: ReturnType<typeof setTimeout> | undefined
+  /** Content requests still on their way; a showing meanwhile starts no second load. */
+  let inFlight = 0
+  let disposed = false
+
+  function getBuyLimitList(): void {
+    settle(getHomePromotion(), () => {}, (detail) => {
+      if (disposed || !hasMembers(detail)) return
+      setCountDown(detail)
+      const goods = list<PromotionGoodsRow>(detail.commodity_arr?.list)
+      if (goods.length) {
+        saleGoods.value = goods
+        refresh()
+      }
+    })
+  }
+
+  function initData(): void {
+    const done = (): void => {
+      inFlight = Math.max(0, inFlight - 1)
+    }
+    inFlight = 4
+    settle(getAdvList(), done, (data) => {
+      if (disposed) return
+      slides.value = list<BannerSlide>(isRecord(data) ? data.advList : undefined)
+      refresh()
+    })
+    getBuyLimitList()
+    settle(getSubjectTemplateTree(), done, (data) => {
+      if (disposed) return
+      const first = list<{ name?: string; detail?: unknown }>(data)[0]
+      rushTitle.value = first?.name ? String(first.name) : ''
+      rushGoods.value = list<TemplateGoods>(first?.detail)
+      refresh()
+    })
+    settle(getSubjectGroup(), done, (data) => {
+      if (disposed) return
+      topics.value = prepareTopics(data)
+      refresh()
+    })
+    settle(getNormalSubject(), done, (data) => {
+      if (disposed) return
+      subjects.value = prepareSubjects(data)
+      if (subjectTimer !== undefined) clearTimeout(subjectTimer)
+      subjectTimer = setTimeout(() => {
+        subjectTimer = undefined
+        refresh()
+      }, SUBJECT_REFRESH_MS)
+    })
+    settle(getConfigInfo(), () => {}, (config) => {
+      if (disposed || !isRecord(config)) return
+      const tel = isRecord(config.companyConfig) ? config.companyConfig.shop_tel : undefined
+      companyPhone.value = typeof tel === 'string' || typeof tel === 'number' ? String(tel) : ''
+      const sys = isRecord(config.sysconfig) ? config.sysconfig : {}
+      if (isText1(sys.voice_search)) showVoice.value = true
+      if (isText1(sys.smart_mode)) smartMode.value = true
+      refresh()
+    })
+  }
+
+  const isEmpty = (): boolean => !slides.value.length && !rushGoods.value.length && !topics.value.length && !subjects.value.length
+
+  /** The content load, run while every list is empty and no load is on its way. */
+  function loadIfEmpty(): boolean {
+    if (!isEmpty() || inFlight > 0) return false
+    initData()
+    return true
+  }
+
+  function dispose(): void {
+    disposed = true
+    stop()
+    if (subjectTimer !== undefined) clearTimeout(subjectTimer)
+    subjectTimer = undefined
+  }
+
+  return {
+    slides,
+    saleGoods,
+    activityStatus,
+    countDown,
+    rushTitle,
+    rushGoods,
+    topics,
+    subjects,
+    companyPhone,
+    showVoice,
+    smartMode,
+    initData,
+    loadIfEmpty,
+    getBuyLimitList,
+    dispose,
+  }
+}

@@ -1,0 +1,366 @@
+// The current home layout's data and steps: content (slides, menu, topics, recommendation tabs),
+// the goods pages of the selected tab, the limited-time sale strip with its countdown, the store
+// and customer rows, the coupon notices, the spec popup and the reload after `update`.
+// The layout component only draws what this holds.
+import { computed, getCurrentInstance, onUnmounted, ref, shallowRef } from 'vue'
+import { showToast } from 'vant'
+import {
+  getCouponNotice,
+  getHome,
+  getHomePromotion,
+  getRecommendCommodity,
+  getRecommendPackages,
+  getSalesUserFirstPage,
+  type CouponNotice,
+  type HomeMenuItem,
+  type HomeSlide,
+  type HomeTopic,
+  type RecommendTab,
+} from '@/api/home'
+import { getGroupUser, type StoreBranch } from '@/api/store'
+import { getConfigInfo, type SiteConfig } from '@/api/config'
+import type { PromotionDetail, PromotionGoodsRow } from '@/api/promotion'
+import { failureMessage, isRefused, type Pending, type Refusal } from '@/App/request'
+import { useCountdown } from '@/composables/useCountdown'
+import { useStore, type SalesCustomer } from '@/store'
+import { bus } from '@/store/bus'
+import { getGoodsCartNum, getCartList } from '@/util/cart'
+import { currentStoreId } from '@/util/storage'
+import type { GoodsRecord, Numeric } from '@/util/goods'
+import { eq, int, isCode, isRecord, isText1, sameId } from '@/util/value'
+import { $T } from '@/lang'
+import { isComboLink } from './links'
+
+/** A request as the gateway gives it: run `ok` on success, `failed` on failure; nothing when refused. */
+function call<T>(pending: Pending<T> | Refusal, ok: (v: T) => void, failed?: (err: unknown) => void): void {
+  if (isRefused(pending)) return
+  pending.then(ok, (err) => failed?.(err))
+}
+
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => isRecord(x)) as T[]) : [])
+
+/** A sale reply that holds nothing: none, or a record or list without members. */
+export function isEmptySaleReply(v: unknown): boolean {
+  if (v === null || v === undefined || v === '' || v === false) return true
+  if (Array.isArray(v)) return v.length === 0
+  return isRecord(v) ? Object.keys(v).length === 0 : true
+}
+
+/** A set meal of a set-meal tab made ready for the card and the spec popup (its own single spec). */
+export function packageAsGoods(pkg: GoodsRecord, cart = getCartList()): GoodsRecord {
+  const cartNum = getGoodsCartNum(pkg, cart)
+  const own = { ...pkg, cartNum, summary_arr: [] }
+  return {
+    ...pkg,
+    cartNum,
+    section_price_desc: pkg.price_desc === undefined || pkg.price_desc === null ? '' : String(pkg.price_desc),
+    summary_arr: [own as unknown as GoodsRecord['summary_arr'][number]],
+  }
+}
+
+export interface CurrentHomeHooks {
+  /** After a page of goods has been drawn (the page scroller is measured again). */
+  pageDrawn?: () => void
+  /** After the tab strip or the sale strip was filled. */
+  stripFilled?: (strip: 'tabs' | 'sale') => void
+  /** The tab-bar badge is to be read again. */
+  badge?: () => void
+}
+
+export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
+  const store = useStore()
+
+  // content
+  const banner = ref<HomeSlide[]>([])
+  const menus = ref<HomeMenuItem[]>([])
+  const topicStyle = ref('')
+  const topics = ref<HomeTopic[]>([])
+  const recommendStyle = ref<Numeric>('')
+  const tabs = ref<RecommendTab[]>([])
+
+  // goods of the selected tab
+  const goodsList = ref<GoodsRecord[]>([])
+  const recommendedSelected = ref(0)
+  const currentPage = ref(1)
+  const hasMore = ref(true)
+  const isLoading = ref(false)
+  const isCombo = ref(false)
+  const isGoodsCombo = ref(eq(store.config?.sysconfig?.commodity_package_mode, 2))
+  /** Each page request is numbered: a reply for a tab that is no longer chosen is dropped. */
+  let pageSeq = 0
+
+  // header switches
+  const shopTel = ref('')
+  const mallStyle2 = ref(false)
+  const showVoice = ref(false)
+
+  // rows
+  const storeList = ref<StoreBranch[]>([])
+  const storeName = ref('')
+  const salesList = ref<SalesCustomer[]>([])
+
+  // sale strip
+  const saleGoods = ref<PromotionGoodsRow[]>([])
+  const { activityStatus, countDown, setCountDown, stop: stopCountdown } = useCountdown(() => getBuyLimitList())
+
+  // popups
+  const couponList = ref<CouponNotice[]>([])
+  const showCoupon = ref(false)
+  const addCartGoods = shallowRef<GoodsRecord | null>(null)
+  const showAddCart = ref(false)
+
+  let reloadMark = false
+
+  // ------------------------------------------------------------ content
+
+  function getHomeData(): void {
+    call(getHome(), (data) => {
+      const d = isRecord(data) ? data : {}
+      banner.value = listOf<HomeSlide>(d.banner)
+      menus.value = listOf<HomeMenuItem>(d.button_menu?.items)
+      recommendStyle.value = d.recommend_commodity?.style ?? ''
+      tabs.value = listOf<RecommendTab>(d.recommend_commodity?.items)
+      topicStyle.value = d.recommend_subject?.style === undefined || d.recommend_subject?.style === null ? '' : String(d.recommend_subject.style)
+      topics.value = listOf<HomeTopic>(d.recommend_subject?.items)
+      if (tabs.value.length) {
+        if (recommendedSelected.value >= tabs.value.length) recommendedSelected.value = 0
+        hooks.stripFilled?.('tabs')
+        getRecommendGoods()
+      } else {
+        pageSeq++
+        isLoading.value = false
+        hasMore.value = false
+        goodsList.value = []
+      }
+    })
+  }
+
+  function readConfig(): void {
+    call(getConfigInfo(), (config: SiteConfig) => {
+      if (!isRecord(config)) return
+      shopTel.value = config.companyConfig?.shop_tel ? String(config.companyConfig.shop_tel) : ''
+      mallStyle2.value = isCode(config.sysconfig?.mall_style, '2')
+      showVoice.value = isText1(config.sysconfig?.voice_search)
+    })
+  }
+
+  // ------------------------------------------------------------ goods pages
+
+  function getRecommendGoods(): void {
+    const tab = tabs.value[recommendedSelected.value]
+    if (!tab) return
+    const mine = ++pageSeq
+    const page = currentPage.value
+    isLoading.value = true
+    const failed = (): void => {
+      if (mine !== pageSeq) return
+      isLoading.value = false
+      hasMore.value = false
+      goodsList.value = []
+    }
+    if (isComboLink(tab)) {
+      isCombo.value = true
+      const pending = getRecommendPackages(tab.id, page)
+      if (isRefused(pending)) return failed()
+      pending.then((list) => {
+        if (mine !== pageSeq) return
+        isLoading.value = false
+        const cart = getCartList()
+        const rows = listOf<GoodsRecord>(list).map((p) => packageAsGoods(p, cart))
+        goodsList.value = page === 1 ? rows : goodsList.value.concat(rows)
+        hasMore.value = false
+        hooks.pageDrawn?.()
+      }, failed)
+      return
+    }
+    isCombo.value = false
+    const pending = getRecommendCommodity(tab.id, page)
+    if (isRefused(pending)) return failed()
+    pending.then((data) => {
+      if (mine !== pageSeq) return
+      isLoading.value = false
+      const rows = listOf<GoodsRecord>(data?.commoditys?.list)
+      goodsList.value = page === 1 ? rows : goodsList.value.concat(rows)
+      const total = int(data?.commoditys?.pageParams?.total_page)
+      hasMore.value = total !== undefined && total > currentPage.value
+      if (hasMore.value) currentPage.value += 1
+      hooks.pageDrawn?.()
+    }, failed)
+  }
+
+  /** The page scroller reached its end. */
+  function loadMore(): void {
+    if (isLoading.value || !hasMore.value) return
+    getRecommendGoods()
+  }
+
+  /** A tab was chosen: its first page is fetched; the old goods stay until it arrives. */
+  function changeRecommend(index: number): void {
+    if (!tabs.value[index]) return
+    recommendedSelected.value = index
+    hasMore.value = true
+    currentPage.value = 1
+    isLoading.value = false
+    getRecommendGoods()
+  }
+
+  // ------------------------------------------------------------ sale strip
+
+  function getBuyLimitList(): void {
+    call(getHomePromotion(), (data) => {
+      if (isEmptySaleReply(data) || !isRecord(data)) return
+      const detail = data as PromotionDetail
+      setCountDown(detail)
+      const list = listOf<PromotionGoodsRow>(detail.commodity_arr?.list)
+      if (list.length) {
+        saleGoods.value = list
+        hooks.stripFilled?.('sale')
+      }
+    })
+  }
+
+  // ------------------------------------------------------------ rows
+
+  function getStoreList(): void {
+    call(
+      getGroupUser(true),
+      (list) => {
+        const stores = listOf<StoreBranch>(list)
+        storeList.value = stores
+        if (!stores.length) return
+        const id = currentStoreId()
+        if (!id) {
+          storeName.value = $T('选择下单门店')
+          return
+        }
+        const found = stores.find((s) => eq(s.id, id) || sameId(s.id, id))
+        if (found) storeName.value = found.name ? String(found.name) : ''
+      },
+      () => {
+        storeList.value = []
+      },
+    )
+  }
+
+  function getSalesUser(): void {
+    call(
+      getSalesUserFirstPage(),
+      (data) => {
+        salesList.value = listOf<SalesCustomer>(isRecord(data) ? data.list : undefined)
+      },
+      (err) => {
+        salesList.value = []
+        showToast({ message: failureMessage(err), position: 'middle' })
+      },
+    )
+  }
+
+  // ------------------------------------------------------------ popups
+
+  function getCouponList(): void {
+    call(getCouponNotice(), (list) => {
+      couponList.value = listOf<CouponNotice>(list)
+      showCoupon.value = couponList.value.length > 0
+    })
+  }
+
+  const closeCoupon = (): void => {
+    showCoupon.value = false
+  }
+
+  /** The add button of a card: the spec popup opens with the card's record. */
+  function addCart(goods: GoodsRecord): void {
+    if (!goods) return
+    if (isCombo.value) goods = packageAsGoods(goods)
+    addCartGoods.value = goods
+    showAddCart.value = true
+  }
+
+  /** The spec popup's `change`: a true flag closes it; every change refreshes the badge. */
+  function addCartChange(close: boolean): void {
+    if (close) showAddCart.value = false
+    hooks.badge?.()
+  }
+
+  // ------------------------------------------------------------ lifecycle
+
+  /** Each showing of the home screen, the first included. */
+  function showing(): void {
+    hooks.badge?.()
+    getStoreList()
+    getBuyLimitList()
+    getCouponList()
+    getSalesUser()
+    if (reloadMark) {
+      recommendedSelected.value = 0
+      currentPage.value = 1
+      hasMore.value = true
+      getHomeData()
+      readConfig()
+      reloadMark = false
+      getSalesUser()
+    }
+  }
+
+  const onUpdate = (): void => {
+    reloadMark = true
+  }
+  const onCartChange = (): void => {
+    showAddCart.value = false
+  }
+
+  // creation
+  getHomeData()
+  readConfig()
+  bus.on('update', onUpdate)
+  bus.on('cartChange', onCartChange)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      stopCountdown()
+      bus.off('update', onUpdate)
+      bus.off('cartChange', onCartChange)
+    })
+  }
+
+  /** The name of the customer a sales user orders for; empty when none is chosen. */
+  const salesUserName = computed(() => (store.salesUser?.name ? String(store.salesUser.name) : ''))
+
+  return {
+    banner,
+    menus,
+    topicStyle,
+    topics,
+    recommendStyle,
+    tabs,
+    goodsList,
+    recommendedSelected,
+    currentPage,
+    hasMore,
+    isLoading,
+    isCombo,
+    isGoodsCombo,
+    shopTel,
+    mallStyle2,
+    showVoice,
+    storeList,
+    storeName,
+    salesList,
+    saleGoods,
+    activityStatus,
+    countDown,
+    couponList,
+    showCoupon,
+    addCartGoods,
+    showAddCart,
+    salesUserName,
+    showing,
+    loadMore,
+    changeRecommend,
+    addCart,
+    addCartChange,
+    closeCoupon,
+    getBuyLimitList,
+    /** For tests: the reload mark. */
+    isMarkedForReload: () => reloadMark,
+  }
+}

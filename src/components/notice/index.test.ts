@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+
+const REFUSED = vi.hoisted(() => Symbol('refused'))
+const noticeInfo = vi.hoisted(() => vi.fn())
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/api/notice', () => ({ getNoticeInfo: noticeInfo }))
+vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
+
+import Notice from './index.vue'
+
+const mounted: Array<{ unmount(): void }> = []
+async function mountScreen(id: string) {
+  const show = shallowRef<any>(Notice)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Notice }] })
+  await router.push({ path: '/notice', query: { id } })
+  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
+  const w = mount(Host, { global: { plugins: [router] }, attachTo: document.body })
+  mounted.push(w)
+  await flushPromises()
+  const reshowWith = async (next: string) => {
+    show.value = null
+    await nextTick()
+    await router.push({ path: '/notice', query: { id: next } })
+    show.value = Notice
+    await flushPromises()
+  }
+  return { w, router, reshowWith }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  noticeInfo.mockReset()
+  toast.mockReset()
+  ;(window as any).__ran = undefined
+})
+afterEach(() => {
+  while (mounted.length) mounted.pop()!.unmount()
+})
+
+describe('notice screen', () => {
+  it('shows the header title, the title line and the formatted body with its pictures', async () => {
+    noticeInfo.mockResolvedValue({ main_title: '商城公告', sub_title: '春节配送', subject: '<p><strong>初四</strong>恢复配送</p><img src="/a.png" alt="图">' })
+    const { w } = await mountScreen('7')
+    expect(noticeInfo).toHaveBeenCalledWith('7')
+    expect(w.find('.hc-title').text()).toBe('商城公告')
+    expect(w.find('[data-test=notice-title]').text()).toBe('春节配送')
+    const body = w.find('[data-test=notice-body]')
+    expect(body.find('strong').text()).toBe('初四')
+    expect(body.find('img').attributes('src')).toBe('/a.png')
+  })
+
+  it('runs nothing from the body: no script element, no event attributes', async () => {
+    noticeInfo.mockResolvedValue({ subject: '<p>维护</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">' })
+    const { w } = await mountScreen('3')
+    await new Promise((r) => setTimeout(r, 20))
+    const body = w.find('[data-test=notice-body]')
+    expect(body.find('script').exists()).toBe(false)
+    expect(body.find('img').attributes('onerror')).toBeUndefined()
+    expect((window as any).__ran).toBeUndefined()
+  })
+
+  it('each showing fetches the notice of the query; a failure keeps the last notice and says why', async () => {
+    noticeInfo.mockResolvedValueOnce({ main_title: 'A', sub_title: 'a', subject: '<p>一</p>' })
+    const { w, reshowWith } = await mountScreen('1')
+    noticeInfo.mockResolvedValueOnce({ main_title: 'B', sub_title: 'b', subject: '<p>二</p>' })
+    await reshowWith('2')
+    expect(w.find('.hc-title').text()).toBe('B')
+    noticeInfo.mockRejectedValueOnce({ message: '公告不存在' })
+    await reshowWith('9')
+    expect(noticeInfo.mock.calls.map((c) => c[0])).toEqual(['1', '2', '9'])
+    expect(w.find('.hc-title').text()).toBe('B')
+    expect(w.find('[data-test=notice-body]').text()).toBe('二')
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '公告不存在' }))
+  })
+
+  it('a link to another notice while shown fetches that notice; a late reply of the first is dropped', async () => {
+    let late!: (v: unknown) => void
+    noticeInfo.mockReturnValueOnce(new Promise((r) => (late = r)))
+    const { w, router } = await mountScreen('1')
+    noticeInfo.mockResolvedValueOnce({ main_title: 'B', subject: '<p>二</p>' })
+    await router.push({ path: '/notice', query: { id: '2' } })
+    await flushPromises()
+    late({ main_title: 'A', subject: '<p>一</p>' })
+    await flushPromises()
+    expect(noticeInfo.mock.calls.map((c) => c[0])).toEqual(['1', '2'])
+    expect(w.find('.hc-title').text()).toBe('B')
+  })
+
+  it('a reply that is not a record shows an empty notice', async () => {
+    noticeInfo.mockResolvedValue(null)
+    const { w } = await mountScreen('1')
+    expect(w.find('[data-test=notice-title]').exists()).toBe(false)
+    expect(w.find('[data-test=notice-body]').text()).toBe('')
+  })
+})

@@ -1,0 +1,150 @@
+// The server cart pull: the reply of "/wapData/getUserShopCart" and its normalisation into the
+// current store's cart lines. Every screen that pulls the server cart (home, category, cart
+// screen, member centre) goes through `pullServerCart` with its own variant; the steps are the
+// same, the variants only switch the re-pricing and the flags.
+//
+//   const p = pullServerCart('category')
+//   if (!isRefused(p)) p.then((lines) => ..., () => ...)   // the stored cart is written on success only
+import { $post, isRefused, type Pending, type Refusal } from '@/App/request'
+import { ActivityType, activityType, isMarketPrice, isSoldOut, qty, shownUnitPrice, twoDecimals } from './goods'
+import type { CartEntry, GoodsSpec, Numeric } from './goods'
+import { getLocalStorage, setLocalStorage } from './storage'
+import { initUserShopCartSyn } from '@/api/home'
+import type { CartSaveLine } from '@/api/cart'
+import { gt, isRecord, isTruthy } from './value'
+
+/** One line of the server cart: the spec record with its server quantity and picture. */
+export interface ServerCartLine extends GoodsSpec {
+  amount?: Numeric
+  logo?: string
+}
+
+/** Data of "/wapData/getUserShopCart". */
+export interface ServerCartReply {
+  /** The lines: a list, or a record with one member per line. */
+  list?: ServerCartLine[] | Record<string, ServerCartLine> | null
+  /** Full-reduction and full-gift rules of the cart (read by the cart screen only). */
+  activity?: unknown[] | null
+  [k: string]: unknown
+}
+
+/**
+ * How a line's `price_desc` is set after the pull (a market-price line is never re-priced):
+ * - 'limit': `origin_price` for a limited sale with `activity.limit_amount` set whose quantity is
+ *   above `can_purchase_amount`, else `price` (the home screen's rule);
+ * - 'goodsLine': the goods line's rule, without the `limit_amount` test;
+ * - 'none': the server's `price_desc` stays.
+ */
+export type Repricing = 'limit' | 'goodsLine' | 'none'
+
+export interface NormaliseOptions {
+  reprice: Repricing
+  /** Write `checked`: false for off-shelf and sold-out lines, true otherwise. */
+  checked: boolean
+  /** Write `isFirst` on the points lines (true on the first of them). */
+  markFirstPoints: boolean
+}
+
+export type ServerCartReader = 'home' | 'category' | 'cart' | 'member'
+
+/** Each reader's variant of the normalisation. */
+export const SERVER_CART_VARIANTS: Readonly<Record<ServerCartReader, Readonly<NormaliseOptions>>> = Object.freeze({
+  home: { reprice: 'limit', checked: true, markFirstPoints: true },
+  cart: { reprice: 'limit', checked: true, markFirstPoints: true },
+  // The category screen keeps the prices the server sent, even beyond a sale's limit.
+  category: { reprice: 'none', checked: true, markFirstPoints: true },
+  member: { reprice: 'goodsLine', checked: false, markFirstPoints: false },
+})
+
+/**
+ * The lines of a reply's `list` in order: a list's elements, or a record's members in key order
+ * (keys that are whole numbers first, rising, then the other keys as received; this is the
+ * order in which JavaScript walks an object's own keys). Members that are not records are left out.
+ */
+export function serverCartLines(list: unknown): ServerCartLine[] {
+  const items = Array.isArray(list) ? list : isRecord(list) ? Object.values(list) : []
+  return items.filter(isRecord) as ServerCartLine[]
+}
+
+function repriced(line: CartEntry, how: Repricing): Numeric | undefined {
+  if (how === 'none' || isMarketPrice(line)) return line.price_desc
+  if (how === 'goodsLine') return shownUnitPrice(line, line.cartNum)
+  const overLimit =
+    activityType(line) === ActivityType.LimitedSale &&
+    isTruthy(line.activity?.limit_amount) &&
+    gt(line.cartNum, line.can_purchase_amount)
+  return overLimit ? line.origin_price : line.price
+}
+
+/** The cart lines of a server cart reply, ordered, with the fields the reader's variant writes. */
+export function normaliseServerCart(
+  reply: ServerCartReply | null | undefined,
+  variant: ServerCartReader | NormaliseOptions = 'home',
+): CartEntry[] {
+  const opts = typeof variant === 'string' ? SERVER_CART_VARIANTS[variant] : variant
+  const lines = serverCartLines(isRecord(reply) ? reply.list : undefined)
+  const ordinary: CartEntry[] = []
+  const points: CartEntry[] = []
+  for (const received of lines) {
+    const line: CartEntry = { ...received, cartNum: twoDecimals(qty(received.amount)), logo1: received.logo }
+    if (opts.checked) line.checked = !(activityType(line) === ActivityType.OffShelf || isSoldOut(line))
+    line.price_desc = repriced(line, opts.reprice)
+    ;(activityType(line) === ActivityType.Points ? points : ordinary).push(line)
+  }
+  if (opts.markFirstPoints) points.forEach((l, i) => (l.isFirst = i === 0))
+  return ordinary.concat(points)
+}
+
+/** POST "/wapData/getUserShopCart" (no fields of its own; no token needed). */
+export function getUserShopCart(): Pending<ServerCartReply> | Refusal {
+  return $post<ServerCartReply>('/wapData/getUserShopCart', {}, undefined, true)
+}
+
+/**
+ * Pulls the server cart and, on success, writes its normalised lines as the current store's
+ * cart (other stores' carts stay). Resolves with the lines written; a failed pull rejects with
+ * the gateway's failure and leaves the stored cart as it was.
+ */
+export function pullServerCart(variant: ServerCartReader | NormaliseOptions = 'home'): Pending<CartEntry[]> | Refusal {
+  const pending = getUserShopCart()
+  if (isRefused(pending)) return pending
+  return pending.then((reply) => {
+    const lines = normaliseServerCart(reply, variant)
+    setLocalStorage('cartList', lines)
+    return lines
+  })
+}
+
+// ---------------------------------------------------------------- the home screen's sync
+
+/**
+ * The push of the stored cart: one save line per entry in stored order, the quantity in the form
+ * in which it is stored (a two-decimal text stays a text, a number a number).
+ */
+export function cartPushLines(cart: readonly CartEntry[] | null | undefined): CartSaveLine[] {
+  return (Array.isArray(cart) ? cart : [])
+    .filter((l) => isRecord(l))
+    .map((l) => ({ commodity_id: l.id, amount: l.cartNum }))
+}
+
+export type CartSync = 'pull' | 'push' | 'none'
+
+/**
+ * Brings the server cart and the stored cart into step, once per creation of the home screen:
+ * with a token, a device whose stored cart has already been pushed (`cart_is_ready`) pulls,
+ * any other pushes its stored cart whole (not subject to the cart line limit) and marks the
+ * device on success. Failures change nothing and show nothing; a failed push is tried again at
+ * the next creation. `done` runs after a successful pull (to refresh the badge).
+ */
+export function syncServerCart(done?: (lines: CartEntry[]) => void): CartSync {
+  const token = getLocalStorage<unknown>('token')
+  if (!isTruthy(token)) return 'none'
+  if (isTruthy(getLocalStorage('cart_is_ready'))) {
+    const pending = pullServerCart('home')
+    if (!isRefused(pending)) pending.then((lines) => done?.(lines), () => undefined)
+    return 'pull'
+  }
+  const pending = initUserShopCartSyn(cartPushLines(getLocalStorage<CartEntry[]>('cartList')))
+  if (!isRefused(pending)) pending.then(() => setLocalStorage('cart_is_ready', true), () => undefined)
+  return 'push'
+}
