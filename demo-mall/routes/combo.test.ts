@@ -18,8 +18,8 @@ async function login(): Promise<string> {
 describe('demo set meals', () => {
   beforeEach(() => resetState())
 
-  it('need a login', async () => {
-    expect((await get('/commonApi/wapData/packageList?id=9')).status).toBe('error')
+  it('lists the set meals of a topic also without a login (the home set-meal tab)', async () => {
+    expect((await get('/commonApi/wapData/packageList?id=9')).data.map((c: any) => c.id)).toEqual([3501, 3502, 3503, 3504])
   })
 
   it('list and detail; in goods-combo mode a set meal is a cart line of type 7', async () => {

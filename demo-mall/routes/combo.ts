@@ -190,7 +190,6 @@ export const routes: DemoRoute[] = [
   {
     path: '/commonApi/wapData/packageList',
     method: 'GET',
-    auth: true,
     handler: (req) => {
       const ids = TOPICS[String(req.params.id)]
       if (!ids) return ok([])

@@ -43,9 +43,12 @@ export interface ComboRecord {
   [k: string]: unknown
 }
 
-/** GET "/wapData/packageList" with the topic id: a bare list of set meals (token needed). */
-export function getPackageList(id: Id) {
-  return $get<ComboRecord[]>('/wapData/packageList', { id })
+/**
+ * GET "/wapData/packageList" with the topic id: a bare list of set meals. The set-meal screen asks
+ * with a token; the home set-meal tab asks for one page and may ask without one.
+ */
+export function getPackageList<T = ComboRecord>(id: Id, paging?: { page: number; pageSize: number }, noToken = false) {
+  return $get<T[]>('/wapData/packageList', { id, ...paging }, undefined, noToken)
 }
 
 /** GET "/wapData/packageinfo" with the set meal id: the set meal in full (token needed). */

@@ -1,5 +1,6 @@
 // Calls of the home screen: the frame's cart push, the current layout's content, rows and
 // strips, and the two home popups. All are allowed without a token and show the loading overlay.
+import { getPackageList } from './combo'
 import { $get, $post } from '@/App/request'
 import type { CartSaveLine } from './cart'
 import type { PagedReply } from './types'
@@ -120,5 +121,5 @@ export function getRecommendCommodity(id: Id, page: number) {
 
 /** GET "/wapData/packageList" for a set-meal tab: its set meals (one page). */
 export function getRecommendPackages(id: Id, page: number) {
-  return $get<HomePackage[]>('/wapData/packageList', { id, page, pageSize: RECOMMEND_PAGE_SIZE }, undefined, true)
+  return getPackageList<HomePackage>(id, { page, pageSize: RECOMMEND_PAGE_SIZE }, true)
 }
