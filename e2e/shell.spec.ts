@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 test('the page opened at /wap shows the home screen', async ({ page }) => {
   await page.goto('/wap')
   await expect(page).toHaveURL(/\/wap\/?#\/home$/)
-  await expect(page.locator('.home-screen, .pending-screen').first()).toBeVisible()
+  await expect(page.locator('.home-frame')).toBeVisible()
 })
 
 test('a _redirect_page_ link lands on its route with the pairs in order and undecoded, leaving no history entry', async ({ page }) => {
@@ -23,15 +23,15 @@ test('a _redirect_page_ link lands on its route with the pairs in order and unde
 })
 
 test('a screen whose code fails to load leaves the previous screen shown, and the next visit loads it', async ({ page }) => {
-  await page.goto('/wap#/home')
-  const title = page.locator('.van-nav-bar__title')
-  await expect(title).toHaveText('首页')
-  await page.route('**/assets/combo-*.js', (route) => route.abort())
-  await page.evaluate(() => (location.hash = '#/combo'))
+  await page.goto('/wap#/rules')
+  const title = page.locator('.van-nav-bar__title:visible')
+  await expect(title).toHaveText('售后规则')
+  await page.route('**/assets/about-*.js', (route) => route.abort())
+  await page.evaluate(() => (location.hash = '#/about'))
   await page.waitForTimeout(500)
-  await expect(title).toHaveText('首页')
-  await expect(page.getByText('套餐')).toHaveCount(0)
-  await page.unroute('**/assets/combo-*.js')
-  await page.evaluate(() => (location.hash = '#/combo?again=1'))
-  await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('套餐')
+  await expect(title).toHaveText('售后规则')
+  await expect(page.getByText('关于我们')).toHaveCount(0)
+  await page.unroute('**/assets/about-*.js')
+  await page.evaluate(() => (location.hash = '#/about?again=1'))
+  await expect(title).toHaveText('关于我们')
 })
