@@ -1,5 +1,7 @@
 // Demo mall paths of the set meals: the set meals of a home topic entry ("/wapData/packageList")
-// and one set meal in full ("/wapData/packageinfo"). Both need a login.
+// and one set meal in full ("/wapData/packageinfo", login needed). The list is also open without a
+// login, because the home screen's set-meal tab asks for it without a token; the set-meal screen
+// itself always sends one.
 //
 // Set meals 3501-3504 are made of catalogue specs with a count per set (`num`). When the site's
 // `commodity_package_mode` is 2 (goods-combo mode) a set meal is itself one cart line of activity

@@ -1,8 +1,8 @@
-// Demo mall paths of the goods detail: the detail reply of every goods of the catalogue (with
-// carousel pictures, activity label and rules, notice and detail pictures) and the WeChat
-// signature the detail's share card asks for. Seeds three goods of its own (ids 34xx): a
-// multi-spec full-gift goods with markup in its notice, a full-reduction goods without detail
-// pictures or tags, and a stock-limited goods whose second detail picture is missing.
+// Demo mall path of the goods detail: the detail reply of every goods of the catalogue (with
+// carousel pictures, activity label and rules, notice and detail pictures); the favourite toggle
+// and the WeChat signature are served by the goods and user modules. Seeds three goods of its
+// own (ids 34xx): a multi-spec full-gift goods with markup in its notice, a full-reduction goods
+// without detail pictures or tags, and a stock-limited goods whose second detail picture is missing.
 import { ok, state, type DemoModule, type DemoRoute, type DemoState } from '../core'
 import { goods, goodsFor, spec } from './goods'
 

@@ -127,6 +127,7 @@ describe('sale tabs', () => {
     expect(tabs(w)).toEqual([])
     expect(detail).not.toHaveBeenCalled()
     expect(w.find('[data-test=empty]').exists()).toBe(true)
+    expect(w.find('[data-test=countdown]').exists()).toBe(false)
   })
 
   it('shows only the first 50 goods of a sale', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
 const REFUSED = vi.hoisted(() => Symbol('refused'))
@@ -48,6 +48,7 @@ const goods = (id: number) => ({
 const page = (ids: number[], pageParams: Record<string, number>) => Promise.resolve({ list: ids.map(goods), pageParams })
 const cats = (n: number) => Promise.resolve({ categoryList: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类${i + 1}` })) })
 
+let pinia: Pinia
 const mounted: Array<{ unmount(): void }> = []
 async function mountScreen() {
   const show = shallowRef<any>(EasyOrder)
@@ -58,7 +59,7 @@ async function mountScreen() {
   })
   await router.push('/easyOrder')
   const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [router] } })
+  const w = mount(Host, { global: { plugins: [pinia, router] } })
   mounted.push(w)
   await flushPromises()
   /** Leave the screen and show it again, as the tab bar does. */
@@ -83,7 +84,8 @@ const endOfList = async (w: any) => {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   localStorage.clear()
   localStorage.setItem('token', JSON.stringify('t1'))
   for (const f of [collection, recent, categories, config, toggle, scrollToElement]) f.mockReset()

@@ -148,6 +148,12 @@ describe('recommendation tabs', () => {
     expect(w.find('.stub-add-cart').text()).toBe('2')
   })
 
+  it('says why when the home content cannot be fetched, instead of staying blank', async () => {
+    api.getHome.mockRejectedValue(new Error('请检查网络后重试'))
+    await mountHome()
+    expect(toast).toHaveBeenCalledWith({ message: '请检查网络后重试', position: 'middle' })
+  })
+
   it('drops the reply of a tab that is no longer chosen', async () => {
     let first!: (v: unknown) => void
     api.getRecommendCommodity.mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce(page([7], 1))
@@ -292,6 +298,25 @@ describe('showings, reload and bus events', () => {
     expect(() => bus.emit('cartChange')).not.toThrow()
     expect(bus.all.get('cartChange') ?? []).toHaveLength(0)
     expect(bus.all.get('update') ?? []).toHaveLength(0)
+  })
+
+  it('answers arriving after the layout was discarded start no countdown and show no toast', async () => {
+    vi.useFakeTimers()
+    let answerSale: (v: unknown) => void = () => undefined
+    let failCustomers: (e: unknown) => void = () => undefined
+    api.getHomePromotion.mockReturnValue(new Promise((r) => (answerSale = r)))
+    api.getSalesUserFirstPage.mockReturnValue(new Promise((_, f) => (failCustomers = f)))
+    await mountHome()
+    mounted.pop()!.unmount()
+    api.getHomePromotion.mockClear()
+    answerSale({ now_time: '2027-01-01 10:00:00', start_time: '2027-01-01 10:00:02', end_time: '2027-01-01 11:00:00', commodity_arr: { list: [] } })
+    failCustomers({ status: 0, message: '无权限' })
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(api.getHomePromotion).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('reads the header switches from its own configuration read', async () => {

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
+import { showToast } from 'vant'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()) }))
 const api = vi.hoisted(() => ({
@@ -55,6 +56,7 @@ const AddCartStub = defineComponent({
 })
 
 let wx: FakeWx
+let pinia: ReturnType<typeof createPinia>
 async function mountHome(showing = 1) {
   const router = createRouter({
     history: createMemoryHistory(),
@@ -63,7 +65,7 @@ async function mountHome(showing = 1) {
   await router.push('/home')
   const wrapper = mount(OldHome, {
     props: { showing },
-    global: { plugins: [router, langPlugin], stubs: { addCart: AddCartStub, Banner: Stub('banner') } },
+    global: { plugins: [router, langPlugin, pinia], stubs: { addCart: AddCartStub, Banner: Stub('banner') } },
     attachTo: document.body,
   })
   await flushPromises()
@@ -82,7 +84,8 @@ function content({ subjects = [] as unknown[], templates = [] as unknown[], topi
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   for (const f of Object.values(api)) f.mockReset()
   api.signature.mockReturnValue(Promise.resolve({ appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's', jsApiList: [] }))
   wx = installFakeWx({ localId: 'L1', recognised: '冻虾仁。两袋' })
@@ -191,6 +194,8 @@ describe('content load', () => {
     const { wrapper } = await mountHome()
     expect(wrapper.find('[data-test=subject]').exists()).toBe(false)
     expect(wrapper.find('[data-test=sale]').exists()).toBe(false)
+    // One message says why the page is empty, not one per request.
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ message: 'x', position: 'middle' }]])
     await wrapper.setProps({ showing: 2 })
     await flushPromises()
     expect(api.subject).toHaveBeenCalledTimes(2)
@@ -257,6 +262,8 @@ describe('spec popup', () => {
     const { wrapper } = await mountHome()
     await wrapper.get('[data-test=add-cart]').trigger('click')
     expect(wrapper.get('[data-test=spec-popup]').text()).toBe('42')
+    // The popup's total bar with the way to the cart stays off on the home screen.
+    expect(wrapper.findComponent(AddCartStub).props('isShowToCart')).toBe(false)
     wrapper.findComponent(AddCartStub).vm.$emit('change', false)
     await flushPromises()
     expect(wrapper.find('[data-test=spec-popup]').exists()).toBe(true)

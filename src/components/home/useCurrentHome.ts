@@ -31,10 +31,20 @@ import { eq, int, isCode, isRecord, isText1, sameId } from '@/util/value'
 import { $T } from '@/lang'
 import { isComboLink } from './links'
 
-/** A request as the gateway gives it: run `ok` on success, `failed` on failure; nothing when refused. */
-function call<T>(pending: Pending<T> | Refusal, ok: (v: T) => void, failed?: (err: unknown) => void): void {
+/**
+ * A request as the gateway gives it: run `ok` on success, `failed` on failure; nothing when
+ * refused, and nothing once `live()` says the layout has been discarded.
+ */
+function call<T>(live: () => boolean, pending: Pending<T> | Refusal, ok: (v: T) => void, failed?: (err: unknown) => void): void {
   if (isRefused(pending)) return
-  pending.then(ok, (err) => failed?.(err))
+  pending.then(
+    (v) => {
+      if (live()) ok(v)
+    },
+    (err) => {
+      if (live()) failed?.(err)
+    },
+  )
 }
 
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => isRecord(x)) as T[]) : [])
@@ -110,11 +120,14 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   const showAddCart = ref(false)
 
   let reloadMark = false
+  /** Off once the layout is discarded: answers that arrive later change nothing (no timer, no toast). */
+  let alive = true
+  const live = (): boolean => alive
 
   // ------------------------------------------------------------ content
 
   function getHomeData(): void {
-    call(getHome(), (data) => {
+    call(live, getHome(), (data) => {
       const d = isRecord(data) ? data : {}
       banner.value = listOf<HomeSlide>(d.banner)
       menus.value = listOf<HomeMenuItem>(d.button_menu?.items)
@@ -132,11 +145,14 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
         hasMore.value = false
         goodsList.value = []
       }
+    }, (err) => {
+      // Without its content the page would stay blank: say why (mostly the network).
+      showToast({ message: failureMessage(err), position: 'middle' })
     })
   }
 
   function readConfig(): void {
-    call(getConfigInfo(), (config: SiteConfig) => {
+    call(live, getConfigInfo(), (config: SiteConfig) => {
       if (!isRecord(config)) return
       shopTel.value = config.companyConfig?.shop_tel ? String(config.companyConfig.shop_tel) : ''
       mallStyle2.value = isCode(config.sysconfig?.mall_style, '2')
@@ -207,7 +223,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   // ------------------------------------------------------------ sale strip
 
   function getBuyLimitList(): void {
-    call(getHomePromotion(), (data) => {
+    call(live, getHomePromotion(), (data) => {
       if (isEmptySaleReply(data) || !isRecord(data)) return
       const detail = data as PromotionDetail
       setCountDown(detail)
@@ -223,6 +239,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
 
   function getStoreList(): void {
     call(
+      live,
       getGroupUser(true),
       (list) => {
         const stores = listOf<StoreBranch>(list)
@@ -244,6 +261,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
 
   function getSalesUser(): void {
     call(
+      live,
       getSalesUserFirstPage(),
       (data) => {
         salesList.value = listOf<SalesCustomer>(isRecord(data) ? data.list : undefined)
@@ -258,7 +276,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   // ------------------------------------------------------------ popups
 
   function getCouponList(): void {
-    call(getCouponNotice(), (list) => {
+    call(live, getCouponNotice(), (list) => {
       couponList.value = listOf<CouponNotice>(list)
       showCoupon.value = couponList.value.length > 0
     })
@@ -316,6 +334,8 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   bus.on('cartChange', onCartChange)
   if (getCurrentInstance()) {
     onUnmounted(() => {
+      alive = false
+      pageSeq++
       stopCountdown()
       bus.off('update', onUpdate)
       bus.off('cartChange', onCartChange)

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
 const REFUSED = vi.hoisted(() => Symbol('refused'))
@@ -14,13 +14,14 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 
 import Notice from './index.vue'
 
+let pinia: Pinia
 const mounted: Array<{ unmount(): void }> = []
 async function mountScreen(id: string) {
   const show = shallowRef<any>(Notice)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Notice }] })
   await router.push({ path: '/notice', query: { id } })
   const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [router] }, attachTo: document.body })
+  const w = mount(Host, { global: { plugins: [pinia, router] }, attachTo: document.body })
   mounted.push(w)
   await flushPromises()
   const reshowWith = async (next: string) => {
@@ -34,7 +35,8 @@ async function mountScreen(id: string) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   noticeInfo.mockReset()
   toast.mockReset()
   ;(window as any).__ran = undefined
@@ -92,10 +94,19 @@ describe('notice screen', () => {
     expect(w.find('.hc-title').text()).toBe('B')
   })
 
-  it('a reply that is not a record shows an empty notice', async () => {
-    noticeInfo.mockResolvedValue(null)
+  it.each([
+    ['a reply that is not a record', () => Promise.resolve(null)],
+    ['a failed first request', () => Promise.reject({ message: '公告不存在' })],
+  ])('%s: a spinner while asking, then "暂无数据" instead of an empty card', async (_, answer) => {
+    let settle!: () => void
+    noticeInfo.mockReturnValue(new Promise<void>((r) => (settle = r)).then(answer))
     const { w } = await mountScreen('1')
-    expect(w.find('[data-test=notice-title]').exists()).toBe(false)
-    expect(w.find('[data-test=notice-body]').text()).toBe('')
+    expect(w.find('.van-loading').exists()).toBe(true)
+    expect(w.find('.notice-card').exists()).toBe(false)
+    settle()
+    await flushPromises()
+    expect(w.find('.van-loading').exists()).toBe(false)
+    expect(w.find('.notice-card').exists()).toBe(false)
+    expect(w.find('[data-test=notice-empty]').text()).toContain('暂无数据')
   })
 })

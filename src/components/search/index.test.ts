@@ -123,13 +123,16 @@ describe('history', () => {
     expect(document.activeElement).not.toBe(input().element)
   })
 
-  it('Enter on an empty input shows the notice and sends nothing; other keys do nothing', async () => {
+  it('Enter on an empty input shows the notice and sends nothing; other keys and an input-method Enter do nothing', async () => {
     await mountScreen()
     await enter()
     expect(api.toast).toHaveBeenCalledWith({ message: '请输入商品名称', position: 'middle' })
     await type('虾')
     api.search.mockClear()
     await input().trigger('keydown', { keyCode: 65, key: 'a' })
+    // The Enter that picks an input method's candidate (code 229, or still composing).
+    await input().trigger('keydown', { keyCode: 229, key: 'Enter' })
+    await input().trigger('keydown', { keyCode: 13, key: 'Enter', isComposing: true })
     expect(api.search).not.toHaveBeenCalled()
     expect(getLocalStorage('searchHistory')).toBeNull()
   })
@@ -160,6 +163,28 @@ describe('searching', () => {
     await settle()
     expect(w0().find('[data-test=history]').exists()).toBe(true)
     expect(api.search).toHaveBeenCalledTimes(2)
+  })
+
+  it('searches what the input method commits; a reply arriving meanwhile leaves the text being composed alone', async () => {
+    await mountScreen()
+    await type('牛')
+    let hold!: (v: unknown) => void
+    api.search.mockImplementationOnce(() => new Promise((r) => (hold = r)))
+    await type('牛r')
+    await input().trigger('compositionstart')
+    input().element.value = '牛rou'
+    await input().trigger('input', { isComposing: true })
+    hold(reply(7, 1))
+    await settle()
+    expect(names()).toEqual(['商品7'])
+    expect(input().element.value).toBe('牛rou')
+    expect(searched()).toEqual(['牛@1', '牛r@1'])
+    input().element.value = '牛肉'
+    await input().trigger('compositionend')
+    await input().trigger('input')
+    await settle()
+    expect(input().element.value).toBe('牛肉')
+    expect(searched()).toEqual(['牛@1', '牛r@1', '牛肉@1'])
   })
 
   it('an answer to an earlier keystroke never replaces a later search', async () => {

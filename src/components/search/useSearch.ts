@@ -132,9 +132,9 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
     searchFromStart()
   }
 
-  /** Enter: remember the word and search. */
+  /** Enter: remember the word and search. The Enter that confirms an input method's candidate is not a search. */
   function goodsSearch(e: KeyboardEvent): void {
-    if (e.keyCode !== 13 && e.key !== 'Enter') return
+    if (e.keyCode !== 13 || e.isComposing) return
     const word = searchKey.value
     if (!word) {
       showToast({ message: $T('请输入商品名称'), position: 'middle' })

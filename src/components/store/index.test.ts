@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
 const REFUSED = vi.hoisted(() => Symbol('refused'))
@@ -21,13 +21,14 @@ const STORES = [
   { id: 202, name: '滨江店', address_detail: '滨江大道16号' },
 ]
 
+let pinia: Pinia
 const mounted: Array<{ unmount(): void }> = []
 async function mountScreen() {
   const show = shallowRef<any>(StoreScreen)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: StoreScreen }] })
   await router.push('/store')
   const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [router] } })
+  const w = mount(Host, { global: { plugins: [pinia, router] } })
   mounted.push(w)
   await flushPromises()
   const reshow = async () => {
@@ -41,7 +42,8 @@ async function mountScreen() {
 const marked = (w: any) => w.findAll('[data-test=store-row]').map((r: any) => r.attributes('aria-checked') === 'true')
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   localStorage.clear()
   groupUser.mockReset().mockResolvedValue(STORES)
   toast.mockReset()
@@ -100,10 +102,17 @@ describe('store screen', () => {
   it.each([
     ['an empty list', () => Promise.resolve([])],
     ['a reply that is not a list', () => Promise.resolve({ list: STORES })],
-  ])('%s shows no rows', async (_, answer) => {
-    groupUser.mockImplementation(answer)
+  ])('%s shows no rows, only "暂无数据" once answered', async (_, answer) => {
+    let settle!: () => void
+    groupUser.mockReturnValue(new Promise<void>((r) => (settle = r)).then(answer as () => Promise<unknown>))
     const { w } = await mountScreen()
+    expect(w.find('.van-loading').exists()).toBe(true)
+    expect(w.find('[data-test=store-empty]').exists()).toBe(false)
+    settle()
+    await flushPromises()
     expect(w.findAll('[data-test=store-row]')).toHaveLength(0)
+    expect(w.find('.van-loading').exists()).toBe(false)
+    expect(w.find('[data-test=store-empty]').text()).toContain('暂无数据')
   })
 
   it('a failed request keeps the list shown and says why; each showing asks again', async () => {

@@ -18,15 +18,21 @@ export function markedIndex(list: StoreBranch[], storeId: unknown): number {
 export function useStoreChoice() {
   const storeList = ref<StoreBranch[]>([])
   const storeIndex = ref(-1)
+  /** The list request has answered (or failed) at least once: an empty list is then really empty. */
+  const answered = ref(false)
   let seq = 0
 
   function getStoreList(): void {
     const mine = ++seq
     const pending = getGroupUser()
-    if (isRefused(pending)) return
+    if (isRefused(pending)) {
+      answered.value = true
+      return
+    }
     pending.then(
       (reply) => {
         if (mine !== seq) return
+        answered.value = true
         const list = Array.isArray(reply) ? reply.filter(isRecord) : []
         if (list.length > 0) {
           storeIndex.value = markedIndex(list, getLocalStorage('storeId'))
@@ -39,6 +45,7 @@ export function useStoreChoice() {
       (err: unknown) => {
         // The list shown before stays.
         if (mine !== seq) return
+        answered.value = true
         showToast({ message: failureMessage(err), position: 'middle' })
       },
     )
@@ -52,5 +59,5 @@ export function useStoreChoice() {
     bus.emit('update')
   }
 
-  return { storeList, storeIndex, getStoreList, selStore }
+  return { storeList, storeIndex, answered, getStoreList, selStore }
 }

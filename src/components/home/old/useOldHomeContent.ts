@@ -5,7 +5,8 @@
 // is loaded once per creation: later showings load again only while every list is still empty.
 import { ref, shallowRef } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
-import { isRefused, type Pending, type Refusal } from '@/App/request'
+import { failureMessage, isRefused, type Pending, type Refusal } from '@/App/request'
+import { showToast } from 'vant'
 import { getAdvList, getNormalSubject, getSubjectGroup, getSubjectTemplateTree } from '@/api/oldHome'
 import { getHomePromotion } from '@/api/home'
 import type { NormalSubject, SubjectGroupTopic, TemplateGoods } from '@/api/oldHome'
@@ -56,7 +57,7 @@ export function prepareTopics(reply: unknown): SubjectGroupTopic[] {
 /** A sale reply that holds anything at all (nothing, or a record or list without members, changes nothing). */
 const hasMembers = (v: unknown): v is PromotionDetail => isRecord(v) && !Array.isArray(v) && Object.keys(v).length > 0
 
-function settle<T>(pending: Pending<T> | Refusal, done: () => void, use: (data: T) => void): void {
+function settle<T>(pending: Pending<T> | Refusal, done: () => void, use: (data: T) => void, failed?: (err: unknown) => void): void {
   if (isRefused(pending)) {
     done()
     return
@@ -66,7 +67,10 @@ function settle<T>(pending: Pending<T> | Refusal, done: () => void, use: (data: 
       done()
       use(data)
     },
-    () => done(),
+    (err) => {
+      done()
+      failed?.(err)
+    },
   )
 }
 
@@ -104,11 +108,18 @@ export function useOldHomeContent(refresh: () => void) {
       inFlight = Math.max(0, inFlight - 1)
     }
     inFlight = 4
+    // One message for a load whose requests fail (mostly the network), not one per request.
+    let told = false
+    const failed = (err: unknown): void => {
+      if (disposed || told) return
+      told = true
+      showToast({ message: failureMessage(err), position: 'middle' })
+    }
     settle(getAdvList(), done, (data) => {
       if (disposed) return
       slides.value = list<BannerSlide>(isRecord(data) ? data.advList : undefined)
       refresh()
-    })
+    }, failed)
     getBuyLimitList()
     settle(getSubjectTemplateTree(), done, (data) => {
       if (disposed) return
@@ -116,12 +127,12 @@ export function useOldHomeContent(refresh: () => void) {
       rushTitle.value = first?.name ? String(first.name) : ''
       rushGoods.value = list<TemplateGoods>(first?.detail)
       refresh()
-    })
+    }, failed)
     settle(getSubjectGroup(), done, (data) => {
       if (disposed) return
       topics.value = prepareTopics(data)
       refresh()
-    })
+    }, failed)
     settle(getNormalSubject(), done, (data) => {
       if (disposed) return
       subjects.value = prepareSubjects(data)
@@ -130,7 +141,7 @@ export function useOldHomeContent(refresh: () => void) {
         subjectTimer = undefined
         refresh()
       }, SUBJECT_REFRESH_MS)
-    })
+    }, failed)
     settle(getConfigInfo(), () => {}, (config) => {
       if (disposed || !isRecord(config)) return
       const tel = isRecord(config.companyConfig) ? config.companyConfig.shop_tel : undefined
