@@ -1,19 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetState } from '../server'
+import { resetState } from '../server'
+import { demoClient } from '../testing'
 
-const app = createApp()
-const get = async (path: string) => (await app.request(path)).json()
-const post = async (path: string, body: Record<string, string>) =>
-  (
-    await app.request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(body).toString(),
-    })
-  ).json()
-async function login(): Promise<string> {
-  return (await get('/commonApi/wapData/checkLogin?username=13800000001&password=123456')).data.token
-}
+const { get, post, login } = demoClient()
 
 describe('demo limited-time sales', () => {
   beforeEach(() => resetState())

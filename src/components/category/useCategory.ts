@@ -6,7 +6,7 @@ import { nextTick, onActivated, onUnmounted, ref, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { getCategoryList, getGoodsList as fetchGoodsList, type CategoryRecord } from '@/api/category'
 import { getConfigInfo } from '@/api/config'
-import { isRefused } from '@/App/request'
+import { isRefused, type Pending, type Refusal } from '@/App/request'
 import { bus } from '@/store/bus'
 import { useStore } from '@/store'
 import { pullServerCart } from '@/util/serverCart'
@@ -81,6 +81,26 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
     return sys && typeof sys === 'object' ? (sys as Record<string, unknown>) : {}
   }
 
+  /**
+   * Follows one numbered request: `onReply` gets its answer and `onFailure` runs when it cannot be
+   * sent or fails, both only while `current()` says no later request replaced it and the screen
+   * is still there. A refusal runs `onFailure` at once.
+   */
+  function follow<T>(pending: Pending<T> | Refusal, current: () => boolean, onReply: (data: T) => void, onFailure: () => void): void {
+    if (isRefused(pending)) {
+      onFailure()
+      return
+    }
+    pending.then(
+      (data) => {
+        if (current() && alive) onReply(data)
+      },
+      () => {
+        if (current() && alive) onFailure()
+      },
+    )
+  }
+
   function fetchConfig(): void {
     const pending = getConfigInfo()
     if (isRefused(pending)) return
@@ -115,14 +135,10 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
 
   function getFirstCategory(): void {
     const mine = ++firstSeq
-    const pending = getCategoryList()
-    if (isRefused(pending)) {
-      emptyTree()
-      return
-    }
-    pending.then(
+    follow(
+      getCategoryList(),
+      () => mine === firstSeq,
       (data) => {
-        if (mine !== firstSeq || !alive) return
         const list = asList(data?.categoryList)
         if (list.length === 0) {
           emptyTree()
@@ -143,10 +159,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
           getSecondCategory(list[0])
         }
       },
-      () => {
-        if (mine !== firstSeq || !alive) return
-        emptyTree()
-      },
+      emptyTree,
     )
   }
 
@@ -161,7 +174,6 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   function getSecondCategory(category: CategoryRecord): void {
     firstCategoryId.value = category.id
     const mine = ++secondSeq
-    const pending = getCategoryList(category.id)
     const failed = (): void => {
       goodsSeq++
       wiring.clearList()
@@ -169,13 +181,10 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
       isLoading.value = false
       measureJump()
     }
-    if (isRefused(pending)) {
-      failed()
-      return
-    }
-    pending.then(
+    follow(
+      getCategoryList(category.id),
+      () => mine === secondSeq,
       (data) => {
-        if (mine !== secondSeq || !alive) return
         const list = asList(data?.categoryList)
         pageIndex.value = 1
         if (list.length === 0) {
@@ -191,10 +200,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
         setActiveCategory(list[0])
         getGoodsList(list[0].id)
       },
-      () => {
-        if (mine !== secondSeq || !alive) return
-        failed()
-      },
+      failed,
     )
   }
 
@@ -219,20 +225,16 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
     }
     const asked = pageIndex.value
     const mine = ++goodsSeq
-    const pending = fetchGoodsList({ page: asked, pageSize, type_id: firstCategoryId.value, type_id2: secondId })
     const failed = (): void => {
       if (asked === 1) wiring.clearList()
       isLoading.value = false
       hasMore.value = false
       measureJump()
     }
-    if (isRefused(pending)) {
-      failed()
-      return
-    }
-    pending.then(
+    follow(
+      fetchGoodsList({ page: asked, pageSize, type_id: firstCategoryId.value, type_id2: secondId }),
+      () => mine === goodsSeq,
       (data) => {
-        if (mine !== goodsSeq || !alive) return
         const rows = (Array.isArray(data?.list) ? data!.list! : []).filter(
           (g) => g && typeof g === 'object' && Array.isArray(g.summary_arr) && g.summary_arr.length > 0,
         )
@@ -241,10 +243,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
         wiring.receivePage(rows.map(trimTags), asked === 1)
         measureJump()
       },
-      () => {
-        if (mine !== goodsSeq || !alive) return
-        failed()
-      },
+      failed,
     )
   }
 

@@ -3,7 +3,7 @@
 // The screen hands each page to the goods list wiring through `receivePage` / `clearList`.
 import { ref } from 'vue'
 import { $T } from '@/lang'
-import { isRefused } from '@/App/request'
+import { isRefused, type Pending, type Refusal } from '@/App/request'
 import { getCategoryList, type CategoryRecord } from '@/api/category'
 import { getCollectionList as fetchCollectionList, getRecentPurchase, type EasyOrderPage } from '@/api/easyOrder'
 import { num } from '@/util/value'
@@ -52,38 +52,61 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
     hasMore.value = true
   }
 
-  /** One page of "常用清单". */
-  function getCollectionList(): void {
-    if (!tagsType.value) return
-    const mine = ++loadSeq
-    const page = currentPage.value
+  /**
+   * Sends one request with `isLoading` on. A refusal only turns it off; a reply or failure is
+   * dropped once `current()` says a later request superseded it, and a failure turns it off.
+   */
+  function load<T>(send: () => Pending<T> | Refusal, current: () => boolean, onReply: (reply: T) => void, onFailure?: () => void): void {
     isLoading.value = true
-    const pending = fetchCollectionList(page, firstCategoryId.value)
+    const pending = send()
     if (isRefused(pending)) {
       isLoading.value = false
       return
     }
     pending.then(
       (reply) => {
-        if (mine !== loadSeq) return
-        isLoading.value = false
-        const rows = rowsOf(reply)
-        if (rows === null) {
-          wiring.clearList()
-          hasMore.value = false
-          return
-        }
-        const total = num(reply?.pageParams?.total_page)
-        if (total !== undefined && total <= page) hasMore.value = false
-        // A later page with nothing on it is the end as well (the spinner would turn forever).
-        if (rows.length === 0 && page > 1) hasMore.value = false
-        wiring.receivePage(rows, page === 1)
+        if (current()) onReply(reply)
       },
       () => {
-        if (mine !== loadSeq) return
+        if (!current()) return
+        isLoading.value = false
+        onFailure?.()
+      },
+    )
+  }
+
+  /**
+   * Hands a page of either list to the goods line. A reply without a list clears it and ends the
+   * paging; so does a later page with nothing on it (the spinner would turn forever).
+   */
+  function takePage(reply: EasyOrderPage | null | undefined, page: number): void {
+    isLoading.value = false
+    const rows = rowsOf(reply)
+    if (rows === null) {
+      wiring.clearList()
+      hasMore.value = false
+      return
+    }
+    if (rows.length === 0 && page > 1) hasMore.value = false
+    wiring.receivePage(rows, page === 1)
+  }
+
+  /** One page of "常用清单". */
+  function getCollectionList(): void {
+    if (!tagsType.value) return
+    const mine = ++loadSeq
+    const page = currentPage.value
+    load(
+      () => fetchCollectionList(page, firstCategoryId.value),
+      () => mine === loadSeq,
+      (reply) => {
+        const total = num(reply?.pageParams?.total_page)
+        if (total !== undefined && total <= page) hasMore.value = false
+        takePage(reply, page)
+      },
+      () => {
         wiring.clearList()
         hasMore.value = false
-        isLoading.value = false
       },
     )
   }
@@ -91,31 +114,16 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
   function getRecentList(): void {
     const mine = ++loadSeq
     const page = currentPage.value
-    isLoading.value = true
-    const pending = getRecentPurchase(page)
-    if (isRefused(pending)) {
-      isLoading.value = false
-      return
-    }
-    pending.then(
+    load(
+      () => getRecentPurchase(page),
+      () => mine === loadSeq,
       (reply) => {
-        if (mine !== loadSeq) return
         const count = num(reply?.pageParams?.count)
         const size = num(reply?.pageParams?.page_size)
         if (count !== undefined && size !== undefined && count - size < 0) hasMore.value = false
-        isLoading.value = false
-        const rows = rowsOf(reply)
-        if (rows === null) {
-          wiring.clearList()
-          hasMore.value = false
-          return
-        }
-        if (rows.length === 0 && page > 1) hasMore.value = false
-        wiring.receivePage(rows, page === 1)
+        takePage(reply, page)
       },
       () => {
-        if (mine !== loadSeq) return
-        isLoading.value = false
         hasMore.value = false
       },
     )
@@ -124,26 +132,17 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
   /** The first-level categories, "全部" first, then page 1 of the chosen one. */
   function getFirstCategory(onTabs?: () => void): void {
     const mine = ++categorySeq
-    isLoading.value = true
-    const pending = getCategoryList()
-    if (isRefused(pending)) {
-      isLoading.value = false
-      return
-    }
-    pending.then(
+    // A failure leaves no tabs and no goods this time; the next showing asks again.
+    load(
+      () => getCategoryList(),
+      () => mine === categorySeq,
       (reply) => {
-        if (mine !== categorySeq) return
         const list = Array.isArray(reply?.categoryList) ? reply!.categoryList!.filter((c) => c && typeof c === 'object') : []
         const all: CategoryRecord = { id: 0, name: $T('全部'), checked: true }
         firstCategoryList.value = [all, ...list.map((c) => ({ ...c, checked: false }))]
         firstCategoryId.value = 0
         onTabs?.()
         getCollectionList()
-      },
-      () => {
-        // No tabs and no goods this time; the next showing asks again.
-        if (mine !== categorySeq) return
-        isLoading.value = false
       },
     )
   }
