@@ -1,21 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetState } from '../server'
+import { resetState } from '../server'
+import { demoClient } from '../testing'
 
-const app = createApp()
-
-async function login(tel = '13800000001'): Promise<string> {
-  const env = await (await app.request(`/commonApi/wapData/checkLogin?username=${tel}&password=123456`)).json()
-  return env.data.token
-}
-
-async function post(path: string, body: Record<string, string>) {
-  const res = await app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(body).toString(),
-  })
-  return res.json()
-}
+const { app, post, login } = demoClient()
 
 const save = (token: string, lines: unknown[], type: number, extra: Record<string, string> = {}) =>
   post('/commonApi/wapData/saveUserShopCart', { token, commodity_list: JSON.stringify(lines), type: String(type), ...extra })

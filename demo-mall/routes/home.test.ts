@@ -1,17 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetState } from '../server'
+import { resetState } from '../server'
+import { demoClient } from '../testing'
 
-const app = createApp()
-const get = async (path: string) => (await app.request(path)).json()
-const post = async (path: string, body: Record<string, string>) =>
-  (
-    await app.request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(body).toString(),
-    })
-  ).json()
-const login = async (tel: string) => (await get(`/commonApi/wapData/checkLogin?username=${tel}&password=123456`)).data.token as string
+const { app, get, post, login } = demoClient()
 
 describe('demo home paths', () => {
   beforeEach(() => resetState())
