@@ -1,41 +1,15 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { signedInTest as test, expect, goods, scrollToEnd, serverCart } from './helpers'
 
 // The category browser on the demo catalogue: choose a first- and a second-level category, page
 // through its goods, add one, and see the tab-bar badge and the demo mall's cart follow.
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const env = await (await request.post('/commonApi/wapData/checkLogin', { form: { username: '13800000001', password: '123456' } })).json()
-  expect(env.status).toBe(1)
-  return env.data.token as string
-}
-
-async function serverCart(request: APIRequestContext, token: string): Promise<Record<string, string>> {
-  const env = await (await request.post('/commonApi/wapData/getUserShopCart', { form: { token, group_user_id: '0' } })).json()
-  return Object.fromEntries((env.data.list as Array<{ id: number; amount: string }>).map((l) => [String(l.id), l.amount]))
-}
-
-const goods = (page: Page, id: number) => page.locator(`[data-test=goods][data-goods="${id}"]`)
 const firstTab = (page: Page, name: string) => page.locator('[data-test=first-tab]', { hasText: name })
 const secondTab = (page: Page, name: string) => page.locator('[data-test=second-tab]', { hasText: name })
 /** Scrolls the goods area to its end, where the list asks its next page or the next category. */
-const toEnd = (page: Page) => page.locator('[data-test=goods-area]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+const toEnd = (page: Page) => scrollToEnd(page.locator('[data-test=goods-area]'))
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__reset')
-  const token = await signIn(request)
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('__category_e2e')) {
-      localStorage.clear()
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('storeId', '0')
-      sessionStorage.setItem('__category_e2e', '1')
-    }
-  }, token)
-  ;(test.info() as any).token = token
-})
-
-test('browse a category, page its goods, add one: badge and server cart follow', async ({ page, request }) => {
-  const token = (test.info() as any).token as string
+test('browse a category, page its goods, add one: badge and server cart follow', async ({ page, request, login }) => {
   await page.goto('/wap/#/category')
   await expect(firstTab(page, '猪肉类')).toHaveClass(/active/)
   await expect(secondTab(page, '鲜猪肉')).toHaveClass(/active/)
@@ -60,7 +34,7 @@ test('browse a category, page its goods, add one: badge and server cart follow',
   await goods(page, 3300).locator('[data-test=plus]').click()
   await expect(goods(page, 3300).locator('[data-test=qty]')).toHaveText('1.00')
   await expect(page.locator('.footer-badge')).toHaveText('1')
-  await expect.poll(() => serverCart(request, token)).toEqual({ '3300': '1.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '3300': '1.00' })
 
   // The cached screen keeps its choice when the tab bar brings it back.
   await page.locator('.footer-tab', { hasText: '首页' }).click()

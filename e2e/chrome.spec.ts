@@ -1,12 +1,9 @@
-import { test, expect, devices } from '@playwright/test'
+import { devices } from '@playwright/test'
+import { test, expect } from './helpers'
 
 const WECHAT =
   'Mozilla/5.0 (Linux; Android 13; V2219A) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/111.0 Mobile Safari/537.36 MicroMessenger/8.0.47'
 const ANDROID = devices['Pixel 7'].userAgent
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__reset')
-})
 
 test.describe('/download', () => {
   test('inside WeChat a tap shows the hint and opens nothing', async ({ browser, baseURL }) => {

@@ -1,42 +1,9 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { signedInTest as test, expect, demoSysconfig, goods, serverCart, storedCart } from './helpers'
 
 // Set meals of the demo topic entry 9 against the demo mall, in package mode (the seeded
 // setting) and in goods-combo mode (`commodity_package_mode` 2).
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const env = await (await request.post('/commonApi/wapData/checkLogin', { form: { username: '13800000001', password: '123456' } })).json()
-  expect(env.status).toBe(1)
-  return env.data.token as string
-}
-
-async function serverCart(request: APIRequestContext, token: string): Promise<Record<string, string>> {
-  const env = await (await request.post('/commonApi/wapData/getUserShopCart', { form: { token, group_user_id: '0' } })).json()
-  return Object.fromEntries((env.data.list as Array<{ id: number; amount: string }>).map((l) => [String(l.id), l.amount]))
-}
-
-async function storedCart(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const buckets = JSON.parse(localStorage.getItem('cartList') || '[]')
-    const lines = buckets.find((b: { cartStoreId: number }) => b.cartStoreId === 0)?.cartStoreList ?? []
-    return Object.fromEntries(lines.map((l: { id: number; cartNum: unknown }) => [String(l.id), l.cartNum]))
-  })
-}
-
-let token = ''
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__reset')
-  token = await signIn(request)
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('__combo_e2e')) {
-      localStorage.clear()
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('storeId', '0')
-      sessionStorage.setItem('__combo_e2e', '1')
-    }
-  }, token)
-})
-
-test('package mode: the add box puts every component into the cart; the detail shows groups and nutrients', async ({ page, request }) => {
+test('package mode: the add box puts every component into the cart; the detail shows groups and nutrients', async ({ page, request, login }) => {
   await page.goto('/wap/#/combo?id=9')
   const rows = page.locator('[data-test=combo-row]')
   await expect(rows).toHaveCount(4)
@@ -52,7 +19,7 @@ test('package mode: the add box puts every component into the cart; the detail s
   await expect(page.locator('.van-toast--text', { hasText: '已加入购物车' })).toBeVisible()
   await expect(box).toHaveCount(0)
   const expected = { '1007': '4.00', '1002': '2.00', '10021': '4.00', '1013': '2.00', '1021': '2.00', '1019': '10.00' }
-  await expect.poll(() => serverCart(request, token)).toEqual(expected)
+  await expect.poll(() => serverCart(request, login.token)).toEqual(expected)
   expect(await storedCart(page)).toEqual({ '1007': 4, '1002': 2, '10021': 4, '1013': 2, '1021': 2, '1019': 10 })
   await expect(page.locator('[data-test=cart-count]')).toHaveText('6')
 
@@ -66,27 +33,27 @@ test('package mode: the add box puts every component into the cart; the detail s
   await expect(page.locator('[data-test=spec-name]')).toHaveText('雪花肥牛卷')
   await expect(page.locator('[data-test=spec-qty]')).toHaveText('4')
   await page.locator('[data-test=spec-plus]').click()
-  await expect.poll(() => serverCart(request, token)).toEqual({ ...expected, '1007': '5.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ ...expected, '1007': '5.00' })
   await page.locator('[data-test=spec-close]').click()
   await expect(page.locator('[data-test=spec-popup]')).toHaveCount(0)
   await expect(page.locator('[data-test=cart-count]')).toHaveText('6')
 })
 
-test('goods-combo mode: a set meal is one cart line, on the list and on its detail', async ({ page, request }) => {
-  const set = await (await request.post('/commonApi/__demo/sysconfig', { form: { site_id: '1', commodity_package_mode: '2' } })).json()
+test('goods-combo mode: a set meal is one cart line, on the list and on its detail', async ({ page, request, login }) => {
+  const set = await demoSysconfig(request, { commodity_package_mode: '2' })
   expect(set.status).toBe(1)
   await page.goto('/wap/#/combo?id=9')
-  const first = page.locator('[data-test=goods][data-goods="3501"]')
+  const first = goods(page, 3501)
   await expect(first).toBeVisible()
   await expect(page.locator('[data-test=combo-row]')).toHaveCount(0)
   await first.locator('[data-test=plus]').click()
   await expect(first.locator('[data-test=qty]')).toHaveText('1.00')
-  await expect.poll(() => serverCart(request, token)).toEqual({ '3501': '1.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '3501': '1.00' })
   await expect(page.locator('[data-test=cart-total]')).toHaveText('¥168.00')
 
   await page.goto('/wap/#/comboDetail?id=3501')
   await expect(page.locator('.combo-detail [data-test=qty]')).toHaveText('1.00')
   await expect(page.locator('[data-test=card-add]')).toHaveCount(0)
   await page.locator('.combo-detail [data-test=plus]').click()
-  await expect.poll(() => serverCart(request, token)).toEqual({ '3501': '2.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '3501': '2.00' })
 })

@@ -1,18 +1,8 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { signedInTest as test, expect, goHash, serverCart } from './helpers'
 
 // The goods detail against the demo mall: the full-gift steak (3401, three specs), the
 // full-reduction croaker without detail pictures (3402), an unknown goods, and a shared WeChat link.
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const env = await (await request.post('/commonApi/wapData/checkLogin', { form: { username: '13800000001', password: '123456' } })).json()
-  expect(env.status).toBe(1)
-  return env.data.token as string
-}
-
-async function serverCart(request: APIRequestContext, token: string): Promise<Record<string, string>> {
-  const env = await (await request.post('/commonApi/wapData/getUserShopCart', { form: { token, group_user_id: '0' } })).json()
-  return Object.fromEntries((env.data.list as Array<{ id: number; amount: string }>).map((l) => [String(l.id), l.amount]))
-}
 
 async function favourite(request: APIRequestContext, token: string, id: number): Promise<string> {
   const env = await (await request.get(`/commonApi/wapData/goodsInfo?goods_id=${id}&token=${token}`)).json()
@@ -21,21 +11,7 @@ async function favourite(request: APIRequestContext, token: string, id: number):
 
 const specRow = (page: Page) => page.locator('[data-test=spec-row]:visible')
 
-let token = ''
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__reset')
-  token = await signIn(request)
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('__detail_e2e')) {
-      localStorage.clear()
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('storeId', '0')
-      sessionStorage.setItem('__detail_e2e', '1')
-    }
-  }, token)
-})
-
-test('a multi-spec full-gift goods: rules fold, specs change the cart, the favourite toggles', async ({ page, request }) => {
+test('a multi-spec full-gift goods: rules fold, specs change the cart, the favourite toggles', async ({ page, request, login }) => {
   await page.goto('/wap/#/detail?goodsId=3401')
   await expect(page.locator('[data-test=detail-name]')).toHaveText('澳洲谷饲原切牛排')
   await expect(page.locator('.banner-fraction')).toHaveText('1/3')
@@ -56,7 +32,7 @@ test('a multi-spec full-gift goods: rules fold, specs change the cart, the favou
   await specRow(page).locator('[data-test=plus]').click()
   await expect(page.locator('[data-test=cart-count]')).toHaveText('2')
   await expect(page.locator('[data-test=cart-total]')).toHaveText('¥122.00')
-  await expect.poll(() => serverCart(request, token)).toEqual({ '3401': '1.00', '34012': '2.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '3401': '1.00', '34012': '2.00' })
 
   // Notice markup arrives sanitised, detail pictures in order.
   await expect(page.locator('[data-test=notice] li')).toHaveCount(2)
@@ -65,11 +41,11 @@ test('a multi-spec full-gift goods: rules fold, specs change the cart, the favou
   await page.locator('[data-test=favourite]').click()
   await expect(page.getByText('收藏成功')).toBeVisible()
   await expect(page.locator('[data-test=favourite]')).toHaveAttribute('data-collected', 'Y')
-  expect(await favourite(request, token, 3401)).toBe('Y')
+  expect(await favourite(request, login.token, 3401)).toBe('Y')
   await page.waitForTimeout(1100)
   await page.locator('[data-test=favourite]').click()
   await expect(page.getByText('取消收藏成功')).toBeVisible()
-  await expect.poll(() => favourite(request, token, 3401)).toBe('N')
+  await expect.poll(() => favourite(request, login.token, 3401)).toBe('N')
 })
 
 test('a goods without detail pictures shows the placeholder, and another goods replaces it', async ({ page }) => {
@@ -87,9 +63,7 @@ test('a goods without detail pictures shows the placeholder, and another goods r
 test('an unknown goods goes back with "商品不存在"', async ({ page }) => {
   await page.goto('/wap/#/topicList?id=2')
   await expect(page.locator('.hc-title')).toHaveText('今日特价')
-  await page.evaluate(() => {
-    location.hash = '#/detail?goodsId=999999'
-  })
+  await goHash(page, '#/detail?goodsId=999999')
   await expect(page.getByText('商品不存在').first()).toBeVisible()
   await expect(page).toHaveURL(/#\/topicList\?id=2$/)
 })

@@ -1,39 +1,13 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { signedInTest as test, expect, goodsLine, serverCartIds } from './helpers'
 
 // Quick ordering for the demo customer 13800000001: two pages of favourites ("常用清单"),
 // filtered by first-level category, and the recent purchases ("最近购买"); a plus on a goods
 // line reaches the stored cart, the server cart and the tab-bar badge.
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const env = await (await request.post('/commonApi/wapData/checkLogin', { form: { username: '13800000001', password: '123456' } })).json()
-  expect(env.status).toBe(1)
-  return env.data.token as string
-}
-
-async function serverCart(request: APIRequestContext, token: string): Promise<string[]> {
-  const env = await (await request.post('/commonApi/wapData/getUserShopCart', { form: { token, group_user_id: '0' } })).json()
-  return (env.data.list as Array<{ id: number }>).map((l) => String(l.id))
-}
-
 const names = (page: Page) => page.locator('[data-test=goods-name]')
-const goodsLine = (page: Page, name: string) => page.locator('[data-test=goods]', { has: page.locator('[data-test=goods-name]', { hasText: name }) })
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__reset')
-  const token = await signIn(request)
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('__easy_e2e')) {
-      localStorage.clear()
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('storeId', '0')
-      sessionStorage.setItem('__easy_e2e', '1')
-    }
-  }, token)
-  ;(test.info() as any).token = token
-})
-
-test('favourites page by page, by category, and into the cart', async ({ page, request }) => {
-  const token = (test.info() as any).token as string
+test('favourites page by page, by category, and into the cart', async ({ page, request, login }) => {
   await page.goto('/wap/#/easyOrder')
   await expect(page.locator('[data-test=tab-frequent]')).toHaveClass(/active/)
   await expect(page.locator('[data-test=category-tab]').first()).toHaveText('全部')
@@ -63,7 +37,7 @@ test('favourites page by page, by category, and into the cart', async ({ page, r
   await goodsLine(page, '冻虾仁').locator('[data-test=plus]').click()
   await expect(goodsLine(page, '冻虾仁').locator('[data-test=qty]')).toHaveText(/^1(\.00)?$/)
   await expect(page.locator('.footer-badge')).toHaveText('1')
-  await expect.poll(() => serverCart(request, token)).toEqual(['1003'])
+  await expect.poll(() => serverCartIds(request, login.token)).toEqual(['1003'])
 })
 
 test('recent purchases; the next showing returns to the favourites', async ({ page }) => {

@@ -1,49 +1,12 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { signedInTest as test, expect, goods, serverCart, storedCart } from './helpers'
 
 // The goods line on the demo topic "冬季火锅季" (/topicList?id=1): plus, minus and keypad entries
 // change the server cart, the stored cart of the current store and the cart bar together.
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/commonApi/wapData/checkLogin', { form: { username: '13800000001', password: '123456' } })
-  const env = await res.json()
-  expect(env.status).toBe(1)
-  return env.data.token as string
-}
-
-/** What the demo mall's server cart holds for the customer, by spec id. */
-async function serverCart(request: APIRequestContext, token: string): Promise<Record<string, string>> {
-  const env = await (await request.post('/commonApi/wapData/getUserShopCart', { form: { token, group_user_id: '0' } })).json()
-  return Object.fromEntries((env.data.list as Array<{ id: number; amount: string }>).map((l) => [String(l.id), l.amount]))
-}
-
-/** The stored cart of the current store, by spec id. */
-async function storedCart(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const buckets = JSON.parse(localStorage.getItem('cartList') || '[]')
-    const lines = buckets.find((b: { cartStoreId: number }) => b.cartStoreId === 0)?.cartStoreList ?? []
-    return Object.fromEntries(lines.map((l: { id: number; cartNum: unknown }) => [String(l.id), l.cartNum]))
-  })
-}
-
-const goods = (page: Page, id: number) => page.locator(`[data-test=goods][data-goods="${id}"]`)
 const qty = (page: Page, id: number) => goods(page, id).locator('[data-test=qty]')
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__reset')
-  const token = await signIn(request)
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('__goods_e2e')) {
-      localStorage.clear()
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('storeId', '0')
-      sessionStorage.setItem('__goods_e2e', '1')
-    }
-  }, token)
-  ;(test.info() as any).token = token
-})
-
-test('plus, minus and the keypad keep the server cart, the stored cart and the cart bar in step', async ({ page, request }) => {
-  const token = (test.info() as any).token as string
+test('plus, minus and the keypad keep the server cart, the stored cart and the cart bar in step', async ({ page, request, login }) => {
   await page.goto('/wap/#/topicList?id=1')
   await expect(page.locator('.hc-title')).toHaveText('冬季火锅季')
   await expect(goods(page, 1001)).toBeVisible()
@@ -56,13 +19,13 @@ test('plus, minus and the keypad keep the server cart, the stored cart and the c
   await expect(qty(page, 1001)).toHaveText('2.00')
   await expect(page.locator('[data-test=cart-count]')).toHaveText('1')
   await expect(page.locator('[data-test=cart-total]')).toHaveText('¥47.60')
-  await expect.poll(() => serverCart(request, token)).toEqual({ '1001': '2.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '1001': '2.00' })
 
   // A goods with a minimum of 2 (whole numbers): the first plus raises it to 2.
   await goods(page, 1004).scrollIntoViewIfNeeded()
   await goods(page, 1004).locator('[data-test=plus]').click()
   await expect(qty(page, 1004)).toHaveText('2')
-  await expect.poll(() => serverCart(request, token)).toEqual({ '1001': '2.00', '1004': '2.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '1001': '2.00', '1004': '2.00' })
   expect(await storedCart(page)).toEqual({ '1001': '2.00', '1004': 2 })
 
   // Minus below the minimum empties the line; minus on the other steps it down.
@@ -70,7 +33,7 @@ test('plus, minus and the keypad keep the server cart, the stored cart and the c
   await expect(qty(page, 1004)).toHaveCount(0)
   await goods(page, 1001).locator('[data-test=minus]').click()
   await expect(qty(page, 1001)).toHaveText('1.00')
-  await expect.poll(() => serverCart(request, token)).toEqual({ '1001': '1.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '1001': '1.00' })
   expect(await storedCart(page)).toEqual({ '1001': '1.00' })
 
   // The keypad: a typed quantity equal to the maximum (10) is accepted.
@@ -81,7 +44,7 @@ test('plus, minus and the keypad keep the server cart, the stored cart and the c
   await expect(page.locator('[data-test=keypad-text]')).toHaveText('10')
   await page.locator('.kd-drawer.open [data-key="S"]').click()
   await expect(qty(page, 1004)).toHaveText('10')
-  await expect.poll(() => serverCart(request, token)).toEqual({ '1001': '1.00', '1004': '10.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '1001': '1.00', '1004': '10.00' })
   // ... and a plus at the maximum is refused.
   await goods(page, 1004).locator('[data-test=plus]').click()
   await expect(page.locator('.van-toast--text', { hasText: '已达到最大订购量' })).toBeVisible()
@@ -92,13 +55,12 @@ test('plus, minus and the keypad keep the server cart, the stored cart and the c
   await page.locator('.kd-drawer.open [data-key="0"]').click()
   await page.locator('.kd-drawer.open [data-key="S"]').click()
   await expect(qty(page, 1001)).toHaveCount(0)
-  await expect.poll(() => serverCart(request, token)).toEqual({ '1004': '10.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '1004': '10.00' })
   expect(await storedCart(page)).toEqual({ '1004': 10 })
   await expect(page.locator('[data-test=cart-count]')).toHaveText('1')
 })
 
-test('a limited sale shows the regular price above the per-customer limit; a stock-limited goods stops at its stock', async ({ page, request }) => {
-  const token = (test.info() as any).token as string
+test('a limited sale shows the regular price above the per-customer limit; a stock-limited goods stops at its stock', async ({ page, request, login }) => {
   await page.goto('/wap/#/topicList?id=1')
   const beef = goods(page, 1007)
   await expect(beef).toBeVisible()
@@ -118,7 +80,7 @@ test('a limited sale shows the regular price above the per-customer limit; a sto
   await salmon.locator('[data-test=plus]').click()
   await expect(page.locator('.van-toast--text', { hasText: '库存不足，不可购买' })).toBeVisible()
   await expect(qty(page, 1005)).toHaveText('3.00')
-  await expect.poll(() => serverCart(request, token)).toEqual({ '1007': '3.00', '1005': '3.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '1007': '3.00', '1005': '3.00' })
 
   // Shown again, the list rereads the stored cart.
   await page.reload()

@@ -1,10 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { test, expect, goHash, shownRoute } from './helpers'
 
 // Site 1 of the demo mall lets customers browse without a login, site 2 forbids it.
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__reset')
-})
 
 /** Calls `$get` of the running client, as a screen would, without waiting for it to settle. */
 async function callGet(page: Page, path: string, noToken: boolean) {
@@ -18,23 +15,13 @@ async function callGet(page: Page, path: string, noToken: boolean) {
   )
 }
 
-/** Waits until the client has finished navigating to the path (the address alone may run ahead). */
-async function shownRoute(page: Page, path: string) {
-  await page.waitForFunction(
-    (p) => (document.querySelector('#app') as unknown as { __vue_app__?: any })?.__vue_app__?.config.globalProperties.$route.path === p,
-    path,
-  )
-}
-
 const loginFrom = (page: Page) => page.evaluate(() => sessionStorage.getItem('login_from_path'))
 
 test('a route that needs a login opens /login and remembers where the user was', async ({ page }) => {
   await page.goto('/wap/?site_id=2#/notice')
   await shownRoute(page, '/notice')
   await expect(page).toHaveTitle('鲜达冻品批发商城')
-  await page.evaluate(() => {
-    location.hash = '#/category'
-  })
+  await goHash(page, '#/category')
   await expect(page).toHaveURL(/#\/login$/)
   expect(await loginFrom(page)).toBe('"/notice"')
   expect(await page.evaluate(() => localStorage.getItem('site_id'))).toBe('"2"')

@@ -1,28 +1,20 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { test, expect, goHash, shownRoute } from './helpers'
 
 // Demo accounts: 13800000001 (two tenants at the unified-login service), 13800000002 (group head
 // office, one tenant), 13800000003 (sales user); password 123456 for all.
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__reset')
-})
-
-async function shownRoute(page: Page, path: string) {
-  await page.waitForFunction(
-    (p) => (document.querySelector('#app') as unknown as { __vue_app__?: any })?.__vue_app__?.config.globalProperties.$route.path === p,
-    path,
-  )
-}
-
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const goHash = (page: Page, hash: string) =>
-  page.evaluate((h) => {
-    location.hash = h
-  }, hash)
 
 async function fillLogin(page: Page, phone: string, password: string) {
   await page.locator('input[name=phone]').fill(phone)
   await page.locator('input[name=password]').fill(password)
+}
+
+/** Fills the login form and taps its button. */
+async function submitLogin(page: Page, phone: string, password: string) {
+  await fillLogin(page, phone, password)
+  await page.locator('.login-btn').click()
 }
 
 test('mall login returns to the screen it was asked from', async ({ page }) => {
@@ -52,8 +44,7 @@ test('a link to a screen that needs a login goes through /login and lands on tha
   await shownRoute(page, '/notice')
   await goHash(page, '#/category')
   await shownRoute(page, '/login')
-  await fillLogin(page, '13800000002', '123456')
-  await page.locator('.login-btn').click()
+  await submitLogin(page, '13800000002', '123456')
   await shownRoute(page, '/category')
   expect(await stored(page, 'storeId')).toBe(102)
   await page.goBack()
@@ -63,8 +54,7 @@ test('a link to a screen that needs a login goes through /login and lands on tha
 test('a refused mall login shows the reason and stores nothing', async ({ page }) => {
   await page.goto('/wap/#/login')
   await shownRoute(page, '/login')
-  await fillLogin(page, '13800000001', 'wrong')
-  await page.locator('.login-btn').click()
+  await submitLogin(page, '13800000001', 'wrong')
   await expect(page.getByText('账号或密码错误')).toBeVisible()
   expect(await stored(page, 'token')).toBeNull()
   await expect(page.locator('input[name=password]')).toHaveValue('wrong')
@@ -73,8 +63,7 @@ test('a refused mall login shows the reason and stores nothing', async ({ page }
 test('unified login with one tenant signs in at once and opens /home', async ({ page, baseURL }) => {
   await page.goto('/wap/#/appLogin')
   await shownRoute(page, '/appLogin')
-  await fillLogin(page, '13800000002', '123456')
-  await page.locator('.login-btn').click()
+  await submitLogin(page, '13800000002', '123456')
   await shownRoute(page, '/home')
   expect(await stored(page, 'apiUrl')).toBe(baseURL)
   expect(await stored(page, 'token')).toMatch(/^demo-102-/)
@@ -85,8 +74,7 @@ test('unified login with one tenant signs in at once and opens /home', async ({ 
 test('unified login with several tenants opens the chooser and signs in at the chosen one', async ({ page, baseURL }) => {
   await page.goto('/wap/#/appLogin')
   await shownRoute(page, '/appLogin')
-  await fillLogin(page, '13800000001', '123456')
-  await page.locator('.login-btn').click()
+  await submitLogin(page, '13800000001', '123456')
   await shownRoute(page, '/selProject')
   const rows = page.locator('.tenant')
   await expect(rows).toHaveCount(2)
@@ -106,8 +94,7 @@ test('unified login with several tenants opens the chooser and signs in at the c
 test('an unknown phone at the unified login shows the service text', async ({ page }) => {
   await page.goto('/wap/#/appLogin')
   await shownRoute(page, '/appLogin')
-  await fillLogin(page, '13900000000', '123456')
-  await page.locator('.login-btn').click()
+  await submitLogin(page, '13900000000', '123456')
   await expect(page.getByText('该手机号码尚未开通账号')).toBeVisible()
   expect(await stored(page, 'apiUrl')).toBeNull()
 })

@@ -1,39 +1,13 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { signedInTest as test, expect, goods, scrollToEnd, serverCart } from './helpers'
 
 // The search screen on the demo catalogue: searching as one types, the history kept by Enter,
 // paging, adding from the results, and which ways out keep the screen.
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const env = await (await request.post('/commonApi/wapData/checkLogin', { form: { username: '13800000001', password: '123456' } })).json()
-  expect(env.status).toBe(1)
-  return env.data.token as string
-}
-
-async function serverCart(request: APIRequestContext, token: string): Promise<Record<string, string>> {
-  const env = await (await request.post('/commonApi/wapData/getUserShopCart', { form: { token, group_user_id: '0' } })).json()
-  return Object.fromEntries((env.data.list as Array<{ id: number; amount: string }>).map((l) => [String(l.id), l.amount]))
-}
-
 const input = (page: Page) => page.locator('[data-test=search-input]')
-const goods = (page: Page, id: number) => page.locator(`[data-test=goods][data-goods="${id}"]`)
-const toEnd = (page: Page) => page.locator('[data-test=results]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+const toEnd = (page: Page) => scrollToEnd(page.locator('[data-test=results]'))
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__reset')
-  const token = await signIn(request)
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('__search_e2e')) {
-      localStorage.clear()
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('storeId', '0')
-      sessionStorage.setItem('__search_e2e', '1')
-    }
-  }, token)
-  ;(test.info() as any).token = token
-})
-
-test('typing searches, Enter keeps the word, results page until a short page, a plus fills the cart bar', async ({ page, request }) => {
-  const token = (test.info() as any).token as string
+test('typing searches, Enter keeps the word, results page until a short page, a plus fills the cart bar', async ({ page, request, login }) => {
   await page.goto('/wap/#/home')
   await page.locator('[data-test=search-box]').click()
   await expect(page).toHaveURL(/#\/search/)
@@ -58,7 +32,7 @@ test('typing searches, Enter keeps the word, results page until a short page, a 
   await goods(page, 1008).locator('[data-test=plus]').click()
   await expect(page.locator('[data-test=cart-count]')).toHaveText('1')
   await expect(page.locator('[data-test=cart-total]')).toHaveText('¥19.90')
-  await expect.poll(() => serverCart(request, token)).toEqual({ '1008': '1.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '1008': '1.00' })
 
   // The clear icon shows the history, where the word kept by Enter searches again.
   await page.locator('[data-test=clear]').click()

@@ -1,8 +1,4 @@
-import { test, expect } from '@playwright/test'
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__reset')
-})
+import { test, expect, goHash } from './helpers'
 
 test('the page opened at /wap shows the home screen', async ({ page }) => {
   await page.goto('/wap')
@@ -27,11 +23,11 @@ test('a screen whose code fails to load leaves the previous screen shown, and th
   const title = page.locator('.van-nav-bar__title:visible')
   await expect(title).toHaveText('售后规则')
   await page.route('**/assets/about-*.js', (route) => route.abort())
-  await page.evaluate(() => (location.hash = '#/about'))
+  await goHash(page, '#/about')
   await page.waitForTimeout(500)
   await expect(title).toHaveText('售后规则')
   await expect(page.getByText('关于我们')).toHaveCount(0)
   await page.unroute('**/assets/about-*.js')
-  await page.evaluate(() => (location.hash = '#/about?again=1'))
+  await goHash(page, '#/about?again=1')
   await expect(title).toHaveText('关于我们')
 })

@@ -1,54 +1,21 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { signedInTest as test, expect, goHash, goodsLine, HEAD_OFFICE, serverCartIds, storedCartIds } from './helpers'
 
 // Store choice for the demo head office 13800000002 (itself and branches 201-203): choosing a
 // store switches the stored cart bucket and the server cart; the cart of the store left stays.
 
-async function signIn(request: APIRequestContext) {
-  const env = await (await request.post('/commonApi/wapData/checkLogin', { form: { username: '13800000002', password: '123456' } })).json()
-  expect(env.status).toBe(1)
-  return env.data as { token: string; user_id: number }
-}
+test.use({ account: HEAD_OFFICE })
 
-async function serverCart(request: APIRequestContext, token: string, store: number): Promise<string[]> {
-  const env = await (await request.post('/commonApi/wapData/getUserShopCart', { form: { token, group_user_id: String(store) } })).json()
-  return (env.data.list as Array<{ id: number }>).map((l) => String(l.id))
-}
-
-/** Spec ids of the stored cart, by store. */
-const buckets = (page: Page) =>
-  page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem('cartList') || '[]') as Array<{ cartStoreId: number; cartStoreList: Array<{ id: number }> }>
-    return Object.fromEntries(stored.map((b) => [String(b.cartStoreId), b.cartStoreList.map((l) => String(l.id))]))
-  })
-const goHash = (page: Page, hash: string) =>
-  page.evaluate((h) => {
-    location.hash = h
-  }, hash)
 const rows = (page: Page) => page.locator('[data-test=store-row]')
-const goodsLine = (page: Page, name: string) => page.locator('[data-test=goods]', { has: page.locator('[data-test=goods-name]', { hasText: name }) })
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__reset')
-  const login = await signIn(request)
-  await page.addInitScript((l) => {
-    if (!sessionStorage.getItem('__store_e2e')) {
-      localStorage.clear()
-      localStorage.setItem('token', JSON.stringify(l.token))
-      localStorage.setItem('storeId', String(l.user_id))
-      sessionStorage.setItem('__store_e2e', '1')
-    }
-  }, login)
-  ;(test.info() as any).login = login
-})
-
-test('choosing a store switches the cart bucket; the cart of the store left stays', async ({ page, request }) => {
-  const { token, user_id } = (test.info() as any).login as { token: string; user_id: number }
+test('choosing a store switches the cart bucket; the cart of the store left stays', async ({ page, request, login }) => {
+  const { token, user_id } = login
 
   // The head office orders 冷冻琵琶腿 for itself.
   await page.goto('/wap/#/easyOrder')
   await goodsLine(page, '冷冻琵琶腿').locator('[data-test=plus]').click()
   await expect(page.locator('.footer-badge')).toHaveText('1')
-  await expect.poll(() => serverCart(request, token, user_id)).toEqual(['1001'])
+  await expect.poll(() => serverCartIds(request, token, user_id)).toEqual(['1001'])
 
   // The store list marks the head office; choosing 人民路店 moves the mark and stores its id.
   await goHash(page, '#/store')
@@ -67,8 +34,8 @@ test('choosing a store switches the cart bucket; the cart of the store left stay
   await expect(goodsLine(page, '冷冻琵琶腿').locator('[data-test=qty]')).toHaveCount(0)
   await goodsLine(page, '雪花肥牛卷').locator('[data-test=plus]').click()
   await expect(page.locator('.footer-badge')).toHaveText('1')
-  await expect.poll(() => serverCart(request, token, 201)).toEqual(['1007'])
-  expect(await buckets(page)).toEqual({ [String(user_id)]: ['1001'], '201': ['1007'] })
+  await expect.poll(() => serverCartIds(request, token, 201)).toEqual(['1007'])
+  expect(await storedCartIds(page)).toEqual({ [String(user_id)]: ['1001'], '201': ['1007'] })
 
   // Back to the head office: its cart is as it was.
   await goHash(page, '#/store')
@@ -77,7 +44,7 @@ test('choosing a store switches the cart bucket; the cart of the store left stay
   await expect(goodsLine(page, '冷冻琵琶腿').locator('[data-test=qty]')).toBeVisible()
   await expect(goodsLine(page, '雪花肥牛卷').locator('[data-test=qty]')).toHaveCount(0)
   await expect(page.locator('.footer-badge')).toHaveText('1')
-  expect(await serverCart(request, token, user_id)).toEqual(['1001'])
+  expect(await serverCartIds(request, token, user_id)).toEqual(['1001'])
 })
 
 test('a notice shows its title and formatted body and runs nothing from it', async ({ page }) => {

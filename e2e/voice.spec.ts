@@ -1,29 +1,8 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { signedInTest as test, expect, demoSysconfig, serverCart, storedCart } from './helpers'
 
 // Voice ordering and the old home layout's voice panel, driven by a stand-in for the WeChat web
 // SDK: it records nothing and "recognises" whatever the test has put into `window.__said`.
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const env = await (await request.post('/commonApi/wapData/checkLogin', { form: { username: '13800000001', password: '123456' } })).json()
-  expect(env.status).toBe(1)
-  return env.data.token as string
-}
-
-const switches = (request: APIRequestContext, values: Record<string, string>) =>
-  request.post('/commonApi/__demo/sysconfig', { form: { site_id: '1', ...values } })
-
-async function serverCart(request: APIRequestContext, token: string): Promise<Record<string, string>> {
-  const env = await (await request.post('/commonApi/wapData/getUserShopCart', { form: { token, group_user_id: '0' } })).json()
-  return Object.fromEntries((env.data.list as Array<{ id: number; amount: string }>).map((l) => [String(l.id), l.amount]))
-}
-
-async function storedCart(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const buckets = JSON.parse(localStorage.getItem('cartList') || '[]')
-    const lines = buckets.find((b: { cartStoreId: number }) => b.cartStoreId === 0)?.cartStoreList ?? []
-    return Object.fromEntries(lines.map((l: { id: number; cartNum: unknown }) => [String(l.id), l.cartNum]))
-  })
-}
 
 /** Holds the voice button for `ms` and lets go. */
 async function hold(page: Page, ms: number) {
@@ -35,10 +14,8 @@ async function hold(page: Page, ms: number) {
 
 const wxCalls = (page: Page) => page.evaluate(() => (window as unknown as { __wxCalls: string[] }).__wxCalls)
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__reset')
-  const token = await signIn(request)
-  await page.addInitScript((t) => {
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
     const w = window as any
     w.__wxCalls = []
     w.wx = {
@@ -55,19 +32,11 @@ test.beforeEach(async ({ request, page }) => {
         o.success({ translateResult: w.__said ?? '' })
       },
     }
-    if (!sessionStorage.getItem('__voice_e2e')) {
-      localStorage.clear()
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('storeId', '0')
-      sessionStorage.setItem('__voice_e2e', '1')
-    }
-  }, token)
-  ;(test.info() as any).token = token
+  })
 })
 
-test('smart mode puts the spoken goods into the server cart and the stored cart', async ({ page, request }) => {
-  const token = (test.info() as any).token as string
-  await switches(request, { smart_mode: '1' })
+test('smart mode puts the spoken goods into the server cart and the stored cart', async ({ page, request, login }) => {
+  await demoSysconfig(request, { smart_mode: '1' })
   await page.goto('/wap/#/voice')
   await expect(page.locator('.hc-title')).toHaveText('语音下单')
   await expect(page.locator('[data-test=voice-text]')).toHaveText('您需要什么')
@@ -84,7 +53,7 @@ test('smart mode puts the spoken goods into the server cart and the stored cart'
   await button.dispatchEvent('touchend')
   await expect(page.locator('[data-test=voice-text]')).toHaveText('冷冻琵琶腿两袋')
   await expect(page.getByText('冷冻琵琶腿两袋已加入购物车')).toBeVisible()
-  await expect.poll(() => serverCart(request, token)).toEqual({ '1001': '2.00' })
+  await expect.poll(() => serverCart(request, login.token)).toEqual({ '1001': '2.00' })
   expect(await storedCart(page)).toEqual({ '1001': 2 })
   await expect(page).toHaveURL(/#\/voice$/)
 })
@@ -98,7 +67,7 @@ test('without smart mode the recognised text opens the search', async ({ page })
 })
 
 test('the old home layout shows its blocks and its voice panel searches for what was said', async ({ page, request }) => {
-  await switches(request, { mall_subject_version: '1', voice_search: '1' })
+  await demoSysconfig(request, { mall_subject_version: '1', voice_search: '1' })
   await page.goto('/wap/#/home')
   await expect(page.locator('[data-test=subject]').first()).toBeVisible()
   await expect(page.locator('[data-test=rush] .oh-title')).toHaveText('今日必抢')
