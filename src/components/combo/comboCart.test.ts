@@ -13,7 +13,7 @@ const twoGroups = () =>
   ])
 
 describe('component list', () => {
-  it('one entry per spec id, counts per set summed, in walking order', () => {
+  it('one entry for each spec id, counts per set summed, in walking order', () => {
     const list = buildComponents(twoGroups())
     expect(list.map((c) => [c.id, c.num, c.cartNum])).toEqual([
       [1, 3, 0],

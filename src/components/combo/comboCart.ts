@@ -40,7 +40,7 @@ export type ComboComponent = GoodsSpec & { num: number; cartNum: number }
 
 /**
  * The component list of a set meal: every spec of every goods of every group, in order, one
- * entry per spec id with the counts per set summed (a count that is not a number is 0). The set
+ * entry for each spec id with the counts per set summed (a count that is not a number is 0). The set
  * meal's own records are not changed.
  */
 export function buildComponents(combo: ComboRecord | null | undefined): ComboComponent[] {
