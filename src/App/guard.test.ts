@@ -65,7 +65,7 @@ beforeEach(() => {
   delete (window as { _hmt?: unknown })._hmt
   useStore(pinia).$reset()
   resetApiBase()
-  vi.mocked(applyStoredLanguage).mockClear()
+  vi.mocked(applyStoredLanguage).mockReset()
   fetches = []
   reply = config({ forbid_customer_entry: '0' })
   http.defaults.adapter = async (c) => {
@@ -133,6 +133,24 @@ describe('configuration step', () => {
     expect(document.title).toBe('统一登录')
     expect(fetches).toHaveLength(0)
     expect(applyStoredLanguage).not.toHaveBeenCalled()
+  })
+
+  it('the route shows only once the language is in effect', async () => {
+    await go('/notice')
+    let done!: () => void
+    vi.mocked(applyStoredLanguage).mockImplementation(() => new Promise<void>((r) => (done = r)))
+    const going = router.push('/category')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(router.currentRoute.value.path).toBe('/notice')
+    done()
+    await going
+    expect(router.currentRoute.value.path).toBe('/category')
+  })
+
+  it('a failing language step still leaves the login rule in force', async () => {
+    reply = config({ forbid_customer_entry: '1' })
+    vi.mocked(applyStoredLanguage).mockRejectedValue(new Error('chunk'))
+    expect((await go('/home')).path).toBe('/login')
   })
 
   it.each([

@@ -99,9 +99,19 @@ function verdictOf(config: SiteConfig): EntryVerdict {
   }
 }
 
+/**
+ * The language step: the user's language in effect, its catalogue fetched if need be, before the
+ * route shows. It never stops the navigation; a catalogue that cannot be had keeps the language.
+ */
+async function languageStep(): Promise<void> {
+  try {
+    await applyStoredLanguage()
+  } catch {}
+}
+
 /** The configuration step on a configuration already held. */
-export function getLocalConfig(config: SiteConfig): EntryVerdict {
-  applyStoredLanguage()
+export async function getLocalConfig(config: SiteConfig): Promise<EntryVerdict> {
+  await languageStep()
   return verdictOf(config)
 }
 
@@ -127,7 +137,7 @@ export async function getUserSys(): Promise<EntryVerdict> {
   // A payload that is not a record is not a configuration: the next navigation asks again.
   if (isRecord(env.data)) store().SET_CONFIG(env.data)
   if (env.status === 0 && env.message === '当前站点不存在') return FORBIDDEN
-  applyStoredLanguage()
+  await languageStep()
   if (!isSuccess(env)) return FORBIDDEN
   return verdictOf(isRecord(env.data) ? (env.data as SiteConfig) : {})
 }

@@ -3,6 +3,11 @@
 // Catalogues are flat maps keyed by the simplified-Chinese text (or a Latin identifier for texts
 // with placeholders). A lookup tries the current locale's catalogue, then the fallback "en-US",
 // then gives the key itself. Texts come back untouched except for "{{name}}" filling.
+//
+// The Khmer and Uyghur catalogues are fetched on demand. Their languages are registered from the
+// start (with empty catalogues); a language is put into effect only once its catalogue is in
+// place, so a screen never shows half in one language and half in another. A catalogue that
+// fails to arrive leaves the current language as it is, and is asked for again next time.
 import { onActivated, readonly, ref, type App } from 'vue'
 import { catalogues } from './catalogues'
 import { getLocalStorage, getRaw, setLocalStorage, setRaw } from '@/util/storage'
@@ -103,11 +108,60 @@ export function mapAssetPath(path: string, code: string): string {
 }
 
 // Start-up registration: the four languages in their fixed order, with whatever catalogue
-// the catalogue module holds for each (an absent one registers as empty).
-function catalogueOf(code: string): Messages {
-  return catalogues.find((c) => c.code === code)?.messages ?? {}
+// ships with the entry code for each (an absent one registers as empty). A catalogue loaded on
+// demand is remembered as awaited until it arrives.
+
+/** Loaders of the catalogues that have not arrived yet, by code. */
+const awaited = new Map<string, () => Promise<unknown>>()
+/** The fetch under way for a code, shared by everyone who asks meanwhile. */
+const inFlight = new Map<string, Promise<boolean>>()
+/** Counts arrived catalogues; lookups read it, so texts already drawn redraw on an arrival. */
+const arrivals = ref(0)
+
+for (const { code, desc } of LANGUAGES) {
+  const source = catalogues.find((c) => c.code === code)
+  langService.use(code, desc, source?.messages ?? {})
+  if (source && !source.messages && typeof source.load === 'function') awaited.set(code, source.load)
 }
-for (const { code, desc } of LANGUAGES) langService.use(code, desc, catalogueOf(code))
+
+const isMessages = (m: unknown): m is Messages => !!m && typeof m === 'object' && !Array.isArray(m)
+
+function install(code: string, messages: Messages): void {
+  const entry = entries.find((e) => e.code === code)
+  if (entry) entry.message = messages
+  byCode.set(code, messages)
+  awaited.delete(code)
+  arrivals.value++
+}
+
+/** Whether the catalogue of `code` is in place (a code with nothing to fetch always is). */
+export function isLanguageLoaded(code: unknown): boolean {
+  return typeof code !== 'string' || !awaited.has(code)
+}
+
+/**
+ * Makes sure the catalogue of `code` is in place: resolves true once it is, false when it could
+ * not be fetched or is no catalogue (the next call tries again). Never rejects.
+ */
+export function loadLanguage(code: string): Promise<boolean> {
+  const load = awaited.get(code)
+  if (!load) return Promise.resolve(true)
+  const running = inFlight.get(code)
+  if (running) return running
+  const p = Promise.resolve()
+    .then(load)
+    .then(
+      (messages) => {
+        if (!isMessages(messages)) return false
+        if (awaited.has(code)) install(code, messages)
+        return true
+      },
+      () => false,
+    )
+  inFlight.set(code, p)
+  void p.then(() => inFlight.delete(code))
+  return p
+}
 
 // ---------------------------------------------------------------------------------------------
 // Translation instance: the locale that answers lookups. It is reactive, so every template
@@ -122,16 +176,53 @@ function initialLocale(): string {
 }
 
 const localeRef = ref<string>(initialLocale())
+// A stored language whose catalogue comes on demand is fetched straight away.
+void loadLanguage(localeRef.value)
 
 /** The current locale, for templates and watchers (read-only; change it with `setLocale`). */
 export const currentLang = readonly(localeRef)
 
-export function setLocale(code: string): void {
+/** Counts language changes; a change waiting for its catalogue gives way to any later one. */
+let localeTicket = 0
+
+function setLocaleNow(code: string): void {
+  localeTicket++
   localeRef.value = code
+}
+
+/**
+ * Runs `apply` once the catalogue of `code` is in place (at once when it already is), unless
+ * another language change came meanwhile. Resolves to whether it ran.
+ */
+function whenLoaded(code: string, apply: () => void): Promise<boolean> {
+  const ticket = ++localeTicket
+  if (isLanguageLoaded(code)) {
+    apply()
+    return Promise.resolve(true)
+  }
+  return loadLanguage(code).then((ok) => {
+    if (!ok || ticket !== localeTicket) return false
+    apply()
+    return true
+  })
+}
+
+/**
+ * Changes the lookup locale once its catalogue is in place. When the catalogue cannot be had, the
+ * locale stays, and a stored current language already set to `code` is put back to the locale in
+ * effect, so that the two keep agreeing.
+ */
+export function setLocale(code: string): Promise<boolean> {
+  const ticket = localeTicket + 1
+  return whenLoaded(code, () => setLocaleNow(code)).then((ok) => {
+    if (!ok && ticket === localeTicket && readStoredLang() === code) langService.setCurrentLang(localeRef.value)
+    return ok
+  })
 }
 
 /** Plain lookup: locale catalogue, then "en-US", then the key; no substitution, no filling. */
 export function lookup(key: string): string {
+  void arrivals.value
   return own(byCode.get(localeRef.value), key) ?? own(byCode.get(FALLBACK_LANG), key) ?? key
 }
 
@@ -140,7 +231,7 @@ export const i18n = {
     return localeRef.value
   },
   set locale(code: string) {
-    localeRef.value = code
+    void setLocale(code)
   },
   fallbackLocale: FALLBACK_LANG,
   t: lookup,
@@ -214,11 +305,25 @@ export function $AT(path: string): string {
 // ---------------------------------------------------------------------------------------------
 // Applying a language
 
-/** Sets the lookup locale and the stored current language together. */
+/**
+ * Sets the lookup locale and the stored current language together, at once. A catalogue still to
+ * come is fetched, and the texts redraw when it arrives; a change the user sees goes through
+ * `changeLanguage`, which waits for it.
+ */
 export function applyLanguage(code: string): void {
   const c = langService.formatLangCode(code)
-  setLocale(c)
+  setLocaleNow(c)
   langService.setCurrentLang(c)
+  void loadLanguage(c)
+}
+
+/**
+ * Applies a language once its catalogue is in place (at once when it already is). A catalogue
+ * that cannot be had keeps the current language. Resolves to whether the language was applied.
+ */
+export function changeLanguage(code: unknown): Promise<boolean> {
+  const c = langService.formatLangCode(code)
+  return whenLoaded(c, () => applyLanguage(c))
 }
 
 /** The user's stored choice `current_lan` ("zh-CN" when absent or empty). */
@@ -232,9 +337,13 @@ export function storedChoice(): string {
   return typeof raw === 'string' && raw !== '' ? raw : DEFAULT_LANG
 }
 
-/** Puts the user's choice back into effect (the navigation guard calls it on each guarded step). */
-export function applyStoredLanguage(): void {
-  applyLanguage(storedChoice())
+/**
+ * Puts the user's choice back into effect (the navigation guard calls it on each guarded step and
+ * waits for it). Resolves once the language is in effect, or kept because its catalogue could not
+ * be had; never rejects.
+ */
+export function applyStoredLanguage(): Promise<void> {
+  return changeLanguage(storedChoice()).then(() => undefined)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -261,7 +370,11 @@ export function nextLanguage(project: unknown, currentLan: unknown): string {
   return DEFAULT_LANG
 }
 
-/** Confirms a switch: works out the new language, applies it and stores it as `current_lan`. */
+/**
+ * Confirms a switch: works out the new language and gives it back; once its catalogue is in place
+ * (at once when it already is) the language is applied and stored as `current_lan`. A catalogue
+ * that cannot be had changes nothing.
+ */
 export function switchLanguage(project: unknown): string {
   let current: unknown
   try {
@@ -270,9 +383,11 @@ export function switchLanguage(project: unknown): string {
     current = undefined
   }
   const next = nextLanguage(project, current)
-  setLocale(next)
-  langService.setCurrentLang(next)
-  setRaw(CURRENT_LAN_KEY, next)
+  void whenLoaded(next, () => {
+    setLocaleNow(next)
+    langService.setCurrentLang(next)
+    setRaw(CURRENT_LAN_KEY, next)
+  })
   return next
 }
 

@@ -1,7 +1,12 @@
 // The translate function over the real catalogues.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { $T, applyStoredLanguage, langService, setLocale } from './index'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { $T, applyStoredLanguage, isLanguageLoaded, langService, loadLanguage, setLocale } from './index'
 
+// Khmer and Uyghur come on demand; these lookups run with both in place.
+beforeAll(async () => {
+  expect([isLanguageLoaded('jpz-JPZ'), isLanguageLoaded('zh-XJ')]).toEqual([false, false])
+  expect(await Promise.all([loadLanguage('jpz-JPZ'), loadLanguage('zh-XJ')])).toEqual([true, true])
+})
 beforeEach(() => localStorage.clear())
 afterEach(() => setLocale('zh-CN'))
 

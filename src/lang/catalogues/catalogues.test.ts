@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { catalogues } from './index'
-import { $T, applyLanguage, langService } from '@/lang'
+import zhCN from './zh-CN'
+import enUS from './en-US'
+import jpzJPZ from './jpz-JPZ'
+import zhXJ from './zh-XJ'
+import { $T, applyLanguage, langService, loadLanguage } from '@/lang'
 import { pinia, useStore } from '@/store'
 
 // Keys each catalogue lacks or adds against "zh-CN", and the rows kept in simplified Chinese.
@@ -16,11 +20,10 @@ const UG_CHINESE = ["¥", "！", "？", "溯源", "访问溯源大屏", "（适�
 const ARRIVAL = '到达市场时间'
 const SUPPORT = 'Tavelko提供技术支持'
 
-const byCode = (code: string) => catalogues.find((c) => c.code === code)!.messages
-const zh = byCode('zh-CN')
-const en = byCode('en-US')
-const km = byCode('jpz-JPZ')
-const ug = byCode('zh-XJ')
+const zh: Record<string, string> = zhCN
+const en: Record<string, string> = enUS
+const km: Record<string, string> = jpzJPZ
+const ug: Record<string, string> = zhXJ
 const zhKeys = Object.keys(zh)
 const placeholders = (text: string) => (text.match(/\{\{[A-Za-z_]+\}\}/g) ?? []).sort()
 const KHMER = /[\u1780-\u17FF]/
@@ -86,7 +89,18 @@ const UG_QUOTED: Record<string, string> = {
 }
 
 describe('catalogue registration', () => {
-  it('lists the four languages in their order', () => {
+  it('ships zh-CN and en-US with the entry code and fetches the others as their own modules', async () => {
+    expect(catalogues.map((c) => [c.code, !!c.messages, typeof c.load])).toEqual([
+      ['zh-CN', true, 'undefined'],
+      ['en-US', true, 'undefined'],
+      ['jpz-JPZ', false, 'function'],
+      ['zh-XJ', false, 'function'],
+    ])
+    expect([await catalogues[2].load!(), await catalogues[3].load!()]).toEqual([km, ug])
+  })
+
+  it('lists the four languages in their order', async () => {
+    expect(await Promise.all([loadLanguage('jpz-JPZ'), loadLanguage('zh-XJ')])).toEqual([true, true])
     expect(catalogues.map((c) => c.code)).toEqual(['zh-CN', 'en-US', 'jpz-JPZ', 'zh-XJ'])
     expect(langService.getLangList().map((e) => [e.code, Object.keys(e.message).length])).toEqual([
       ['zh-CN', 628],
@@ -174,6 +188,9 @@ describe('texts', () => {
 })
 
 describe('lookups in each language', () => {
+  beforeAll(async () => {
+    await Promise.all([loadLanguage('jpz-JPZ'), loadLanguage('zh-XJ')])
+  })
   beforeEach(() => {
     localStorage.clear()
     useStore(pinia).SET_CONFIG(null)
