@@ -6,7 +6,8 @@ import { nextTick, onActivated, onUnmounted, ref, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { getCategoryList, getGoodsList as fetchGoodsList, type CategoryRecord } from '@/api/category'
 import { getConfigInfo } from '@/api/config'
-import { isRefused, type Pending, type Refusal } from '@/App/request'
+import { isRefused } from '@/App/request'
+import { latestRequest } from '@/composables/useLatestRequest'
 import { bus } from '@/store/bus'
 import { useStore } from '@/store'
 import { pullServerCart } from '@/util/serverCart'
@@ -68,37 +69,18 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   const categoryId = ref<string | undefined>(undefined)
   const mallStyle2 = ref(false)
 
-  // Every request is numbered; an answer to a request that a later one has replaced is dropped,
-  // so fast taps never show one category's goods under another's tab.
-  let firstSeq = 0
-  let secondSeq = 0
-  let goodsSeq = 0
+  // An answer to a request that a later one has replaced (or that arrives after the screen is
+  // gone) is dropped, so fast taps never show one category's goods under another's tab. A request
+  // that cannot be sent fails at once.
+  const firstRequest = latestRequest()
+  const secondRequest = latestRequest()
+  const goodsRequest = latestRequest()
   let queryTimer: ReturnType<typeof setTimeout> | undefined
   let alive = true
 
   const sysconfig = (): Record<string, unknown> => {
     const sys = (store.config as { sysconfig?: unknown } | undefined)?.sysconfig
     return sys && typeof sys === 'object' ? (sys as Record<string, unknown>) : {}
-  }
-
-  /**
-   * Follows one numbered request: `onReply` gets its answer and `onFailure` runs when it cannot be
-   * sent or fails, both only while `current()` says no later request replaced it and the screen
-   * is still there. A refusal runs `onFailure` at once.
-   */
-  function follow<T>(pending: Pending<T> | Refusal, current: () => boolean, onReply: (data: T) => void, onFailure: () => void): void {
-    if (isRefused(pending)) {
-      onFailure()
-      return
-    }
-    pending.then(
-      (data) => {
-        if (current() && alive) onReply(data)
-      },
-      () => {
-        if (current() && alive) onFailure()
-      },
-    )
   }
 
   function fetchConfig(): void {
@@ -127,18 +109,15 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
     secondCategoryList.value = []
     firstCategoryId.value = undefined
     secondCategoryId.value = undefined
-    goodsSeq++
+    goodsRequest.drop()
     wiring.clearList()
     isLoading.value = false
     hasMore.value = false
   }
 
   function getFirstCategory(): void {
-    const mine = ++firstSeq
-    follow(
-      getCategoryList(),
-      () => mine === firstSeq,
-      (data) => {
+    firstRequest.follow(getCategoryList(), {
+      reply: (data) => {
         const list = asList(data?.categoryList)
         if (list.length === 0) {
           emptyTree()
@@ -159,8 +138,9 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
           getSecondCategory(list[0])
         }
       },
-      emptyTree,
-    )
+      failed: emptyTree,
+      refused: emptyTree,
+    })
   }
 
   /** Chooses a first-level category; `scroll` brings its tab into view. Closes the panel in every case. */
@@ -173,18 +153,15 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
 
   function getSecondCategory(category: CategoryRecord): void {
     firstCategoryId.value = category.id
-    const mine = ++secondSeq
     const failed = (): void => {
-      goodsSeq++
+      goodsRequest.drop()
       wiring.clearList()
       hasMore.value = false
       isLoading.value = false
       measureJump()
     }
-    follow(
-      getCategoryList(category.id),
-      () => mine === secondSeq,
-      (data) => {
+    secondRequest.follow(getCategoryList(category.id), {
+      reply: (data) => {
         const list = asList(data?.categoryList)
         pageIndex.value = 1
         if (list.length === 0) {
@@ -201,7 +178,8 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
         getGoodsList(list[0].id)
       },
       failed,
-    )
+      refused: failed,
+    })
   }
 
   /** Marks the first-level category that the second-level one belongs to. */
@@ -224,17 +202,14 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
       wiring.clearList()
     }
     const asked = pageIndex.value
-    const mine = ++goodsSeq
     const failed = (): void => {
       if (asked === 1) wiring.clearList()
       isLoading.value = false
       hasMore.value = false
       measureJump()
     }
-    follow(
-      fetchGoodsList({ page: asked, pageSize, type_id: firstCategoryId.value, type_id2: secondId }),
-      () => mine === goodsSeq,
-      (data) => {
+    goodsRequest.follow(fetchGoodsList({ page: asked, pageSize, type_id: firstCategoryId.value, type_id2: secondId }), {
+      reply: (data) => {
         const rows = (Array.isArray(data?.list) ? data!.list! : []).filter(
           (g) => g && typeof g === 'object' && Array.isArray(g.summary_arr) && g.summary_arr.length > 0,
         )
@@ -244,7 +219,8 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
         measureJump()
       },
       failed,
-    )
+      refused: failed,
+    })
   }
 
   /** The goods list came to rest at its end. */
@@ -320,6 +296,9 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   onActivated(onShow)
   onUnmounted(() => {
     alive = false
+    firstRequest.drop()
+    secondRequest.drop()
+    goodsRequest.drop()
     clearTimeout(queryTimer)
     bus.off('update', onUpdate)
   })

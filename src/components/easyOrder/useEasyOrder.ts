@@ -3,7 +3,8 @@
 // The screen hands each page to the goods list wiring through `receivePage` / `clearList`.
 import { ref } from 'vue'
 import { $T } from '@/lang'
-import { isRefused, type Pending, type Refusal } from '@/App/request'
+import type { Pending, Refusal } from '@/App/request'
+import { latestRequest, type LatestRequest } from '@/composables/useLatestRequest'
 import { getCategoryList, type CategoryRecord } from '@/api/category'
 import { getCollectionList as fetchCollectionList, getRecentPurchase, type EasyOrderPage } from '@/api/easyOrder'
 import { num } from '@/util/value'
@@ -42,9 +43,9 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
    * before it: their late replies are dropped, so a slow reply of the other tab or of the former
    * category never replaces what the customer chose last.
    */
-  let loadSeq = 0
+  const pages = latestRequest()
   /** Only a newer category request (after `update`) supersedes a category request. */
-  let categorySeq = 0
+  const categories = latestRequest()
 
   function restart(): void {
     wiring.clearList()
@@ -53,26 +54,21 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
   }
 
   /**
-   * Sends one request with `isLoading` on. A refusal only turns it off; a reply or failure is
-   * dropped once `current()` says a later request superseded it, and a failure turns it off.
+   * Sends one request of `stream` with `isLoading` on. A refusal only turns it off; a reply or
+   * failure is dropped once a later request of the stream superseded it, and a failure turns it off.
    */
-  function load<T>(send: () => Pending<T> | Refusal, current: () => boolean, onReply: (reply: T) => void, onFailure?: () => void): void {
+  function load<T>(stream: LatestRequest, send: () => Pending<T> | Refusal, onReply: (reply: T) => void, onFailure?: () => void): void {
     isLoading.value = true
-    const pending = send()
-    if (isRefused(pending)) {
-      isLoading.value = false
-      return
-    }
-    pending.then(
-      (reply) => {
-        if (current()) onReply(reply)
-      },
-      () => {
-        if (!current()) return
+    stream.follow(send(), {
+      reply: onReply,
+      failed: () => {
         isLoading.value = false
         onFailure?.()
       },
-    )
+      refused: () => {
+        isLoading.value = false
+      },
+    })
   }
 
   /**
@@ -94,11 +90,10 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
   /** One page of "常用清单". */
   function getCollectionList(): void {
     if (!tagsType.value) return
-    const mine = ++loadSeq
     const page = currentPage.value
     load(
+      pages,
       () => fetchCollectionList(page, firstCategoryId.value),
-      () => mine === loadSeq,
       (reply) => {
         const total = num(reply?.pageParams?.total_page)
         if (total !== undefined && total <= page) hasMore.value = false
@@ -112,11 +107,10 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
   }
   /** One page of "最近购买". */
   function getRecentList(): void {
-    const mine = ++loadSeq
     const page = currentPage.value
     load(
+      pages,
       () => getRecentPurchase(page),
-      () => mine === loadSeq,
       (reply) => {
         const count = num(reply?.pageParams?.count)
         const size = num(reply?.pageParams?.page_size)
@@ -131,11 +125,10 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
 
   /** The first-level categories, "全部" first, then page 1 of the chosen one. */
   function getFirstCategory(onTabs?: () => void): void {
-    const mine = ++categorySeq
     // A failure leaves no tabs and no goods this time; the next showing asks again.
     load(
+      categories,
       () => getCategoryList(),
-      () => mine === categorySeq,
       (reply) => {
         const list = Array.isArray(reply?.categoryList) ? reply!.categoryList!.filter((c) => c && typeof c === 'object') : []
         const all: CategoryRecord = { id: 0, name: $T('全部'), checked: true }
@@ -199,7 +192,7 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
   /** Bus `update` (sign-in, store change, ...): everything from the start, categories included. */
   function reset(onTabs?: () => void): void {
     // A page still on its way belongs to the former account or store.
-    loadSeq++
+    pages.drop()
     wiring.clearList()
     firstCategoryList.value = []
     firstCategoryId.value = 0

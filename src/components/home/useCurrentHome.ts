@@ -22,6 +22,7 @@ import { getConfigInfo, type SiteConfig } from '@/api/config'
 import type { PromotionDetail, PromotionGoodsRow } from '@/api/promotion'
 import { failureMessage, isRefused, type Pending, type Refusal } from '@/App/request'
 import { useCountdown } from '@/composables/useCountdown'
+import { latestRequest } from '@/composables/useLatestRequest'
 import { useStore, type SalesCustomer } from '@/store'
 import { bus } from '@/store/bus'
 import { getGoodsCartNum, getCartList } from '@/util/cart'
@@ -96,8 +97,8 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   const isLoading = ref(false)
   const isCombo = ref(false)
   const isGoodsCombo = ref(eq(store.config?.sysconfig?.commodity_package_mode, 2))
-  /** Each page request is numbered: a reply for a tab that is no longer chosen is dropped. */
-  let pageSeq = 0
+  /** A page reply for a tab that is no longer chosen (or a discarded layout) is dropped. */
+  const pages = latestRequest()
 
   // header switches
   const shopTel = ref('')
@@ -140,7 +141,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
         hooks.stripFilled?.('tabs')
         getRecommendGoods()
       } else {
-        pageSeq++
+        pages.drop()
         isLoading.value = false
         hasMore.value = false
         goodsList.value = []
@@ -165,43 +166,43 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   function getRecommendGoods(): void {
     const tab = tabs.value[recommendedSelected.value]
     if (!tab) return
-    const mine = ++pageSeq
     const page = currentPage.value
     isLoading.value = true
     const failed = (): void => {
-      if (mine !== pageSeq) return
       isLoading.value = false
       hasMore.value = false
       goodsList.value = []
     }
     if (isComboLink(tab)) {
       isCombo.value = true
-      const pending = getRecommendPackages(tab.id, page)
-      if (isRefused(pending)) return failed()
-      pending.then((list) => {
-        if (mine !== pageSeq) return
-        isLoading.value = false
-        const cart = getCartList()
-        const rows = listOf<GoodsRecord>(list).map((p) => packageAsGoods(p, cart))
-        goodsList.value = page === 1 ? rows : goodsList.value.concat(rows)
-        hasMore.value = false
-        hooks.pageDrawn?.()
-      }, failed)
+      pages.follow(getRecommendPackages(tab.id, page), {
+        reply: (list) => {
+          isLoading.value = false
+          const cart = getCartList()
+          const rows = listOf<GoodsRecord>(list).map((p) => packageAsGoods(p, cart))
+          goodsList.value = page === 1 ? rows : goodsList.value.concat(rows)
+          hasMore.value = false
+          hooks.pageDrawn?.()
+        },
+        failed,
+        refused: failed,
+      })
       return
     }
     isCombo.value = false
-    const pending = getRecommendCommodity(tab.id, page)
-    if (isRefused(pending)) return failed()
-    pending.then((data) => {
-      if (mine !== pageSeq) return
-      isLoading.value = false
-      const rows = listOf<GoodsRecord>(data?.commoditys?.list)
-      goodsList.value = page === 1 ? rows : goodsList.value.concat(rows)
-      const total = int(data?.commoditys?.pageParams?.total_page)
-      hasMore.value = total !== undefined && total > currentPage.value
-      if (hasMore.value) currentPage.value += 1
-      hooks.pageDrawn?.()
-    }, failed)
+    pages.follow(getRecommendCommodity(tab.id, page), {
+      reply: (data) => {
+        isLoading.value = false
+        const rows = listOf<GoodsRecord>(data?.commoditys?.list)
+        goodsList.value = page === 1 ? rows : goodsList.value.concat(rows)
+        const total = int(data?.commoditys?.pageParams?.total_page)
+        hasMore.value = total !== undefined && total > currentPage.value
+        if (hasMore.value) currentPage.value += 1
+        hooks.pageDrawn?.()
+      },
+      failed,
+      refused: failed,
+    })
   }
 
   /** The page scroller reached its end. */
@@ -335,7 +336,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   if (getCurrentInstance()) {
     onUnmounted(() => {
       alive = false
-      pageSeq++
+      pages.drop()
       stopCountdown()
       bus.off('update', onUpdate)
       bus.off('cartChange', onCartChange)

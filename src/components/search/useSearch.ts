@@ -8,6 +8,7 @@ import { $T } from '@/lang'
 import { isRefused } from '@/App/request'
 import { getConfigInfo } from '@/api/config'
 import { searchGoods, SEARCH_PAGE_SIZE } from '@/api/search'
+import { latestRequest } from '@/composables/useLatestRequest'
 import { configureWechat, useVoice } from '@/composables/useVoice'
 import { getLocalStorage, removeLocalStorage, setLocalStorage } from '@/util/storage'
 import { isText1, sameId } from '@/util/value'
@@ -56,8 +57,8 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
   /** Discard the screen when it is left (cleared for a goods detail or the new-goods request). */
   const newClear = ref(true)
 
-  // Each search is numbered: the answer to an earlier keystroke never overwrites a later search.
-  let seq = 0
+  // The answer to an earlier keystroke never overwrites a later search.
+  const latest = latestRequest()
   let settleTimer: ReturnType<typeof setTimeout> | undefined
   let alive = true
 
@@ -73,15 +74,13 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
   function getSearchGoodsList(samePage = false): void {
     const word = searchKey.value
     if (!word) {
-      seq++
+      latest.drop()
       stopSettle()
       wiring.clearList()
       return
     }
     const page = pageIndex.value
-    const mine = ++seq
     isLoading.value = true
-    const pending = searchGoods(word, page)
     const failed = (): void => {
       if (page === 1) {
         wiring.clearList()
@@ -90,13 +89,8 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
       hasMore.value = false
       isLoading.value = false
     }
-    if (isRefused(pending)) {
-      failed()
-      return
-    }
-    pending.then(
-      (data) => {
-        if (mine !== seq || !alive) return
+    latest.follow(searchGoods(word, page), {
+      reply: (data) => {
         const received = Array.isArray(data?.list) ? data!.list! : []
         // A goods without specs cannot be shown by the goods line; it still counts for paging.
         const rows = received.filter((g) => g && typeof g === 'object' && Array.isArray(g.summary_arr) && g.summary_arr.length > 0)
@@ -114,11 +108,9 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
           isLoading.value = false
         }, SETTLE_MS)
       },
-      () => {
-        if (mine !== seq || !alive) return
-        failed()
-      },
-    )
+      failed,
+      refused: failed,
+    })
   }
 
   function searchFromStart(): void {
@@ -236,6 +228,7 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
   })
   onUnmounted(() => {
     alive = false
+    latest.drop()
     stopSettle()
   })
 

@@ -3,7 +3,8 @@
 // with the bus event `update` so that the screens holding cart or list data reload.
 import { ref } from 'vue'
 import { showToast } from 'vant'
-import { failureMessage, isRefused } from '@/App/request'
+import { failureMessage } from '@/App/request'
+import { latestRequest } from '@/composables/useLatestRequest'
 import { getGroupUser, type StoreBranch } from '@/api/store'
 import { bus } from '@/store/bus'
 import { getLocalStorage, setLocalStorage } from '@/util/storage'
@@ -20,18 +21,11 @@ export function useStoreChoice() {
   const storeIndex = ref(-1)
   /** The list request has answered (or failed) at least once: an empty list is then really empty. */
   const answered = ref(false)
-  let seq = 0
+  const latest = latestRequest()
 
   function getStoreList(): void {
-    const mine = ++seq
-    const pending = getGroupUser()
-    if (isRefused(pending)) {
-      answered.value = true
-      return
-    }
-    pending.then(
-      (reply) => {
-        if (mine !== seq) return
+    latest.follow(getGroupUser(), {
+      reply: (reply) => {
         answered.value = true
         const list = Array.isArray(reply) ? reply.filter(isRecord) : []
         if (list.length > 0) {
@@ -42,13 +36,15 @@ export function useStoreChoice() {
           storeList.value = []
         }
       },
-      (err: unknown) => {
+      failed: (err) => {
         // The list shown before stays.
-        if (mine !== seq) return
         answered.value = true
         showToast({ message: failureMessage(err), position: 'middle' })
       },
-    )
+      refused: () => {
+        answered.value = true
+      },
+    })
   }
 
   function selStore(index: number): void {
