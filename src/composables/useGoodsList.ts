@@ -17,6 +17,7 @@ import { $T } from '@/lang'
 import { useStore } from '@/store'
 import { cartSummary } from '@/components/base/goods/cartSummary'
 import { isIntegerOnly, markReceivedStock, qty, type CartEntry, type GoodsRecord, type GoodsSpec } from '@/util/goods'
+import type { PageSink } from '@/composables/usePagedList'
 
 export type CountDisplay = 'tabBar' | 'cartBar' | 'own'
 
@@ -146,6 +147,9 @@ export function useGoodsList(options: GoodsListOptions) {
     goodsList.value = []
   }
 
+  /** The goods line as the list engine's sink: `usePagedList({ fetch, sink: pageSink })`. */
+  const pageSink: PageSink<GoodsRecord> = { list: goodsList, receivePage, clearList }
+
   onActivated(() => {
     if (options.aimLeft) ball.value?.initBusPos()
     updataCartNum()
@@ -164,6 +168,7 @@ export function useGoodsList(options: GoodsListOptions) {
     updataCartNum,
     receivePage,
     clearList,
+    pageSink,
     refs: { goodsItem, keypad, ball, footer, cartBar },
   }
 }

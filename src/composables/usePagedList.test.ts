@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showToast: toast }))
 
+import { effectScope } from 'vue'
 import { REFUSED } from '@/App/request'
-import { usePagedList, wholeNumber, type PagedVariant } from './usePagedList'
+import { listSink, usePagedList, wholeNumber, type PageFailure, type PagedVariant } from './usePagedList'
 
 type Row = { id: number }
 const rows = (page: number, n = 2): Row[] => Array.from({ length: n }, (_, i) => ({ id: page * 100 + i }))
@@ -116,6 +117,11 @@ describe('usePagedList, variants', () => {
     ['fullPage', (page) => reply(page, undefined, page < 3 ? 10 : 4), [1, 2, 3], false],
     ['count', (page) => reply(page, { count: 5, page_size: 20 }), [1], false],
     ['count', (page) => reply(page, { count: 45, page_size: 20 }, page < 3 ? 20 : 0), [1, 2, 3], false],
+    ['totalPage', (page) => reply(page, { total_page: 3 }), [1, 2, 3], false],
+    ['totalPage', (page) => reply(page, {}, page < 3 ? 2 : 0), [1, 2, 3], false],
+    ['rowCount', (page) => reply(page, { count: 20, page_size: 20 }, 20), [1], false],
+    ['rowCount', (page) => reply(page, { count: 45, page_size: 20 }, 20), [1, 2, 3], false],
+    ['rowCount', (page) => reply(page, { page_size: 20 }, page < 2 ? 20 : 0), [1, 2], false],
   ])('%s', async (variant, answer, pages, more) => {
     vi.useFakeTimers()
     const fetch = vi.fn(async (page: number) => answer(page))
@@ -159,6 +165,105 @@ describe('usePagedList, variants', () => {
     await flush()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(p.list.value.map((r) => r.id)).toEqual([100, 101, 200, 201])
+  })
+})
+
+describe('usePagedList, failure rules', () => {
+  const failingPage2 = (page: number) => (page === 2 ? Promise.reject({ message: 'x' }) : Promise.resolve(reply(page, { total_page: 5 })))
+
+  it.each<[PageFailure, number[], boolean, number[]]>([
+    ['retry', [100, 101], true, [1, 2, 2]],
+    ['end', [100, 101], false, [1, 2]],
+    ['clear', [], false, [1, 2]],
+  ])('%s: a failed later page', async (failure, shown, more, asked) => {
+    const fetch = vi.fn(failingPage2)
+    const p = usePagedList<Row>({ fetch, variant: 'nextPageFirst', failure, onError: () => {} })
+    await p.reload()
+    await p.loadMore()
+    expect(p.list.value.map((r) => r.id)).toEqual(shown)
+    expect([p.hasMore.value, p.isLoading.value]).toEqual([more, false])
+    await p.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked)
+  })
+
+  it('end: a failed or refused first page empties what an earlier load showed', async () => {
+    const answers: Array<() => any> = [() => Promise.resolve(reply(1, { total_page: 1 })), () => Promise.reject({ message: 'x' }), () => REFUSED]
+    const fetch = vi.fn(() => answers.shift()!())
+    const onError = vi.fn()
+    const p = usePagedList<Row>({ fetch, failure: 'end', onError })
+    await p.reload()
+    await p.reload()
+    expect([p.list.value, p.hasMore.value]).toEqual([[], false])
+    expect(onError).toHaveBeenCalledWith({ message: 'x' }, 1)
+    await p.reload()
+    expect([p.list.value.length, p.hasMore.value, onError.mock.calls.length]).toEqual([0, false, 1])
+  })
+})
+
+describe('usePagedList, sink and controls', () => {
+  it('hands each page to the sink; the variant counts the rows received, the sink gets the prepared ones', async () => {
+    const sink = listSink<Row>()
+    const receive = vi.spyOn(sink, 'receivePage')
+    const fetch = vi.fn(async (page: number) => reply(page, undefined, page === 1 ? 10 : 3))
+    const p = usePagedList<Row>({ fetch, variant: 'fullPage', sink, prepare: (r) => (r as Row[]).filter((x) => x.id % 2 === 0) })
+    vi.useFakeTimers()
+    const first = p.reload()
+    await vi.advanceTimersByTimeAsync(150)
+    await first
+    const second = p.loadMore()
+    await vi.advanceTimersByTimeAsync(150)
+    await second
+    expect(receive.mock.calls.map(([rows, replace]) => [rows.length, replace])).toEqual([
+      [5, true],
+      [2, false],
+    ])
+    expect(p.list).toBe(sink.list)
+    expect(p.hasMore.value).toBe(false)
+  })
+
+  it('again asks the last page and puts it in place of that page', async () => {
+    let round = 0
+    const fetch = vi.fn(async (page: number) => ({ list: rows(page + round, page === 1 ? 3 : 2), pageParams: { total_page: 3 } }))
+    const p = usePagedList<Row>({ fetch, variant: 'nextPageFirst' })
+    await p.reload()
+    await p.loadMore()
+    round = 10
+    await p.again()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(p.list.value.map((r) => r.id)).toEqual([100, 101, 102, 1200, 1201])
+  })
+
+  it('reset and clear drop a page on its way; onEnd runs at the end after the last page', async () => {
+    const m = manual()
+    const onEnd = vi.fn()
+    const p = usePagedList<Row>({ fetch: m.fetch, onEnd })
+    void p.reload()
+    p.reset({ empty: true })
+    m.calls[0].resolve(reply(1, { total_page: 4 }))
+    await flush()
+    expect([p.list.value, p.page.value, p.hasMore.value, p.isLoading.value]).toEqual([[], 1, true, false])
+    void p.reload()
+    p.clear()
+    m.calls[1].resolve(reply(1, { total_page: 4 }))
+    await flush()
+    expect([p.list.value, p.hasMore.value]).toEqual([[], false])
+    await p.loadMore()
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(m.fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('starts loading when asked to, and drops a late reply once its scope is disposed', async () => {
+    const m = manual()
+    const scope = effectScope()
+    const p = scope.run(() => usePagedList<Row>({ fetch: m.fetch, loading: true }))!
+    expect(p.isLoading.value).toBe(true)
+    void p.loadMore()
+    expect(m.fetch).not.toHaveBeenCalled()
+    void p.reload()
+    scope.stop()
+    m.calls[0].resolve(reply(1, { total_page: 1 }))
+    await flush()
+    expect(p.list.value).toEqual([])
   })
 })
 

@@ -283,6 +283,13 @@ export function markReceivedStock(goodsList: GoodsRecord[]): void {
   for (const goods of goodsList) for (const s of goods.summary_arr || []) s.sell_stock_all = s.sell_stock
 }
 
+/** The goods of a page that the goods line can show: records with at least one spec. */
+export function goodsWithSpecs(rows: readonly unknown[]): GoodsRecord[] {
+  return rows.filter(
+    (g): g is GoodsRecord => !!g && typeof g === 'object' && Array.isArray((g as GoodsRecord).summary_arr) && (g as GoodsRecord).summary_arr.length > 0,
+  )
+}
+
 // ---------------------------------------------------------------- badges
 
 export type BadgeKind = 'corner' | 'stamp'

@@ -2,17 +2,18 @@
 // the goods of the chosen second-level category page by page, the jump to the next category at
 // the end of a list, and the server cart pull after `update`. The screen supplies what needs its
 // layout (bringing a tab into view, measuring whether the goods fit).
-import { nextTick, onActivated, onUnmounted, ref, type Ref } from 'vue'
+import { nextTick, onActivated, onUnmounted, ref } from 'vue'
 import { useRoute } from 'vue-router'
-import { getCategoryList, getGoodsList as fetchGoodsList, type CategoryRecord } from '@/api/category'
+import { getCategoryList, getGoodsList as fetchGoodsList, type CategoryRecord, type GoodsListReply } from '@/api/category'
 import { getConfigInfo } from '@/api/config'
 import { isRefused } from '@/App/request'
 import { latestRequest } from '@/composables/useLatestRequest'
+import { usePagedList, type PageSink } from '@/composables/usePagedList'
 import { bus } from '@/store/bus'
 import { useStore } from '@/store'
 import { pullServerCart } from '@/util/serverCart'
-import { isCode, lt, sameId } from '@/util/value'
-import type { GoodsRecord, Id } from '@/util/goods'
+import { isCode, sameId } from '@/util/value'
+import { goodsWithSpecs, type GoodsRecord, type Id } from '@/util/goods'
 
 export const CATEGORY_PAGE_SIZE = 10
 /** Goods tags shown in the category list. */
@@ -29,9 +30,8 @@ export interface CategoryLayout {
 
 /** What the screen's goods line wiring offers this logic. */
 export interface CategoryGoodsWiring {
-  goodsList: Ref<GoodsRecord[]>
-  receivePage(page: GoodsRecord[], replace: boolean): void
-  clearList(): void
+  /** The goods line as the goods pages' sink. */
+  sink: PageSink<GoodsRecord>
   initCart(): void
   updataCartNum(): void
 }
@@ -59,10 +59,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   const secondCategoryList = ref<CategoryRecord[]>([])
   const firstCategoryId = ref<Id | undefined>(undefined)
   const secondCategoryId = ref<Id | undefined>(undefined)
-  const pageIndex = ref(1)
   const pageSize = CATEGORY_PAGE_SIZE
-  const hasMore = ref(true)
-  const isLoading = ref(true)
   const isCanLoadNext = ref(false)
   const showAll = ref(false)
   const refresh = ref(false)
@@ -74,7 +71,6 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   // that cannot be sent fails at once.
   const firstRequest = latestRequest()
   const secondRequest = latestRequest()
-  const goodsRequest = latestRequest()
   let queryTimer: ReturnType<typeof setTimeout> | undefined
   let alive = true
 
@@ -82,6 +78,22 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
     const sys = (store.config as { sysconfig?: unknown } | undefined)?.sysconfig
     return sys && typeof sys === 'object' ? (sys as Record<string, unknown>) : {}
   }
+
+  // The goods of the chosen second-level category, ten per page (the next page is counted before it
+  // is asked). A failed page ends the paging (a failed first page empties the list), and the end of
+  // the list after the last page applies the jump to the next category.
+  const goods = usePagedList<GoodsRecord, GoodsListReply>({
+    fetch: (page) => fetchGoodsList({ page, pageSize, type_id: firstCategoryId.value, type_id2: secondCategoryId.value }),
+    variant: 'nextPageFirst',
+    prepare: (rows) => goodsWithSpecs(rows).map(trimTags),
+    sink: wiring.sink,
+    failure: 'end',
+    loading: true,
+    onError: () => measureJump(),
+    onPage: () => measureJump(),
+    onEnd: () => jumpToNext(),
+  })
+  const { page: pageIndex, hasMore, isLoading } = goods
 
   function fetchConfig(): void {
     const pending = getConfigInfo()
@@ -109,10 +121,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
     secondCategoryList.value = []
     firstCategoryId.value = undefined
     secondCategoryId.value = undefined
-    goodsRequest.drop()
-    wiring.clearList()
-    isLoading.value = false
-    hasMore.value = false
+    goods.clear()
   }
 
   function getFirstCategory(): void {
@@ -154,16 +163,13 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   function getSecondCategory(category: CategoryRecord): void {
     firstCategoryId.value = category.id
     const failed = (): void => {
-      goodsRequest.drop()
-      wiring.clearList()
-      hasMore.value = false
-      isLoading.value = false
+      goods.clear()
       measureJump()
     }
     secondRequest.follow(getCategoryList(category.id), {
       reply: (data) => {
         const list = asList(data?.categoryList)
-        pageIndex.value = 1
+        goods.reset()
         if (list.length === 0) {
           // No second level: nothing to page through, so the end of the (empty) list leads on
           // to the next first-level category.
@@ -190,47 +196,17 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
 
   function selectSecondTag(category: CategoryRecord): void {
     mark(secondCategoryList.value, category.id)
-    getGoodsList(category.id, 1)
+    getGoodsList(category.id, true)
   }
 
-  function getGoodsList(secondId: Id, page?: number): void {
-    isLoading.value = true
-    hasMore.value = true
+  /** Page 1 of a second-level category's goods; `empty` empties the list first, else the goods shown stay until it arrives. */
+  function getGoodsList(secondId: Id, empty = false): void {
     secondCategoryId.value = secondId
-    if (page !== undefined) {
-      pageIndex.value = page
-      wiring.clearList()
-    }
-    const asked = pageIndex.value
-    const failed = (): void => {
-      if (asked === 1) wiring.clearList()
-      isLoading.value = false
-      hasMore.value = false
-      measureJump()
-    }
-    goodsRequest.follow(fetchGoodsList({ page: asked, pageSize, type_id: firstCategoryId.value, type_id2: secondId }), {
-      reply: (data) => {
-        const rows = (Array.isArray(data?.list) ? data!.list! : []).filter(
-          (g) => g && typeof g === 'object' && Array.isArray(g.summary_arr) && g.summary_arr.length > 0,
-        )
-        isLoading.value = false
-        hasMore.value = lt(asked, data?.pageParams?.total_page)
-        wiring.receivePage(rows.map(trimTags), asked === 1)
-        measureJump()
-      },
-      failed,
-      refused: failed,
-    })
+    void goods.reload({ empty })
   }
 
-  /** The goods list came to rest at its end. */
-  function loadData(): void {
-    if (isLoading.value) return
-    if (hasMore.value && secondCategoryId.value !== undefined) {
-      pageIndex.value += 1
-      getGoodsList(secondCategoryId.value)
-      return
-    }
+  /** The end of the list after its last page: on to the next category, by the jump rule. */
+  function jumpToNext(): void {
     if (isCode(sysconfig().automatically_jump_to_next_category, '0')) return
     if (!isCanLoadNext.value) {
       isCanLoadNext.value = true
@@ -251,7 +227,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   /** Pulled down at the top: the current category again from page 1. */
   function reLoad(): void {
     if (secondCategoryId.value === undefined) return
-    getGoodsList(secondCategoryId.value, 1)
+    getGoodsList(secondCategoryId.value, true)
   }
 
   function changeAllTags(): void {
@@ -298,7 +274,6 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
     alive = false
     firstRequest.drop()
     secondRequest.drop()
-    goodsRequest.drop()
     clearTimeout(queryTimer)
     bus.off('update', onUpdate)
   })
@@ -306,7 +281,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   return {
     firstCategoryList,
     secondCategoryList,
-    goodsList: wiring.goodsList,
+    goodsList: wiring.sink.list,
     firstCategoryId,
     secondCategoryId,
     pageIndex,
@@ -322,7 +297,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
     selectTag,
     selectSecondTag,
     getGoodsList,
-    loadData,
+    loadData: goods.loadMore,
     reLoad,
     changeAllTags,
   }

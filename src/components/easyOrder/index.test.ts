@@ -162,16 +162,17 @@ describe('paging', () => {
 
   it.each([
     ['count below page_size', { count: 15, page_size: 20 }, [1]],
-    ['count at page_size, then an empty page', { count: 20, page_size: 20 }, [1, 2]],
-  ])('"最近购买": %s ends the paging', async (_, params, asked) => {
-    recent.mockImplementation((p: number) => page(p === 1 ? [7, 8] : [], params))
+    ['count exactly one page', { count: 20, page_size: 20 }, [1]],
+    ['count over two pages', { count: 45, page_size: 20 }, [1, 2, 3]],
+    ['no count, until a page comes back empty', { page_size: 20 }, [1, 2, 3, 4]],
+  ])('"最近购买" pages while page × page_size is below count: %s', async (_, params, asked) => {
+    recent.mockImplementation((p: number) => page(p <= 3 ? [p * 10, p * 10 + 1] : [], params))
     const { w } = await mountScreen()
     await w.find('[data-test=tab-recent]').trigger('click')
     await flushPromises()
-    await endOfList(w)
-    await endOfList(w)
+    for (let i = 0; i < 5; i++) await endOfList(w)
     expect(recent.mock.calls.map((c) => c[0])).toEqual(asked)
-    expect(names(w)).toEqual(['商品7', '商品8'])
+    expect(names(w)).toHaveLength(Math.min(asked.length, 3) * 2)
   })
 
   it('asks one page at a time', async () => {
@@ -198,10 +199,12 @@ describe('paging', () => {
   })
 
   it.each([
-    ['"常用清单"', false, () => collection.mockImplementation(() => Promise.reject({ message: 'x' })), [] as string[], true],
-    ['"最近购买"', true, () => recent.mockImplementation(() => Promise.reject({ message: 'x' })), ['商品7'], false],
-  ])('a failed %s page: empty state or the list kept, no more paging', async (_, onRecent, failNext, shown, empty) => {
-    recent.mockImplementation(() => page([7], { count: 20, page_size: 20 }))
+    ['a failed "常用清单" page', false, () => collection.mockImplementation(() => Promise.reject({ message: 'x' }))],
+    ['a "常用清单" page without a list', false, () => collection.mockImplementation(() => Promise.resolve({ pageParams: { total_page: 5 } }))],
+    ['a failed "最近购买" page', true, () => recent.mockImplementation(() => Promise.reject({ message: 'x' }))],
+    ['a "最近购买" page without a list', true, () => recent.mockImplementation(() => Promise.resolve({ pageParams: { count: 99, page_size: 20 } }))],
+  ])('%s after the first keeps the goods shown and ends the paging', async (_, onRecent, failNext) => {
+    recent.mockImplementation(() => page([7], { count: 99, page_size: 20 }))
     collection.mockImplementationOnce(() => page([1], { total_page: 5 }))
     const { w } = await mountScreen()
     if (onRecent) {
@@ -210,11 +213,20 @@ describe('paging', () => {
     }
     failNext()
     await endOfList(w)
-    expect(names(w)).toEqual(shown)
-    expect(w.find('[data-test=empty]').exists()).toBe(empty)
+    expect(names(w)).toEqual([onRecent ? '商品7' : '商品1'])
+    expect(w.find('[data-test=empty]').exists()).toBe(false)
+    expect(w.text()).toContain('已经到底了')
     const calls = collection.mock.calls.length + recent.mock.calls.length
     await endOfList(w)
     expect(collection.mock.calls.length + recent.mock.calls.length).toBe(calls)
+  })
+
+  it('a failed first "常用清单" page shows the empty state and asks no more', async () => {
+    collection.mockImplementation(() => Promise.reject({ message: 'x' }))
+    const { w } = await mountScreen()
+    expect(w.find('[data-test=empty]').exists()).toBe(true)
+    await endOfList(w)
+    expect(collection).toHaveBeenCalledTimes(1)
   })
 
   it('a late reply of the tab left behind does not replace the tab chosen since', async () => {

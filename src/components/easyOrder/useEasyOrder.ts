@@ -1,135 +1,84 @@
 // The lists of quick ordering: "常用清单" (favourite goods, by first-level category) and
 // "最近购买" (recent purchases), paged by 20, with the category strip and panel state.
-// The screen hands each page to the goods list wiring through `receivePage` / `clearList`.
-import { ref } from 'vue'
+// Both lists hand their pages to the goods line (its `pageSink`); `list` is the one on show.
+import { computed, ref } from 'vue'
 import { $T } from '@/lang'
-import type { Pending, Refusal } from '@/App/request'
-import { latestRequest, type LatestRequest } from '@/composables/useLatestRequest'
+import { latestRequest } from '@/composables/useLatestRequest'
+import { usePagedList, type PageSink } from '@/composables/usePagedList'
 import { getCategoryList, type CategoryRecord } from '@/api/category'
 import { getCollectionList as fetchCollectionList, getRecentPurchase, type EasyOrderPage } from '@/api/easyOrder'
-import { num } from '@/util/value'
-import type { GoodsRecord, Id } from '@/util/goods'
+import { goodsWithSpecs, type GoodsRecord, type Id } from '@/util/goods'
 
 /** The strip shows the panel icon from this many tabs on ("全部" counted). */
 export const PANEL_FROM = 6
 
-export interface EasyOrderWiring {
-  receivePage(page: GoodsRecord[], replace: boolean): void
-  clearList(): void
-}
+const quiet = (): void => {}
 
-/** A goods the goods line can show: a record with at least one spec. */
-const showable = (g: unknown): g is GoodsRecord =>
-  !!g && typeof g === 'object' && Array.isArray((g as GoodsRecord).summary_arr) && (g as GoodsRecord).summary_arr.length > 0
-
-function rowsOf(reply: EasyOrderPage | null | undefined): GoodsRecord[] | null {
-  const list = reply?.list
-  return Array.isArray(list) ? list.filter(showable) : null
-}
-
-export function useEasyOrder(wiring: EasyOrderWiring) {
+export function useEasyOrder(sink: PageSink<GoodsRecord>) {
   /** true: "常用清单"; false: "最近购买". */
   const tagsType = ref(true)
   const firstCategoryList = ref<CategoryRecord[]>([])
   const firstCategoryId = ref<Id>(0)
   const showAll = ref(false)
-  const currentPage = ref(1)
-  const hasMore = ref(true)
-  /** A page load is pending; true at creation so nothing pages before the first reply. */
-  const isLoading = ref(true)
+  /** The category tabs are on their way: the list waits for them. */
+  const tabsLoading = ref(false)
 
-  /**
-   * Every load that restarts a list (tab, category, favourite, store change) supersedes the ones
-   * before it: their late replies are dropped, so a slow reply of the other tab or of the former
-   * category never replaces what the customer chose last.
-   */
-  const pages = latestRequest()
+  // "常用清单" ends at its total_page, "最近购买" once its pages hold `count` goods; either ends
+  // with a page that brings no goods. A failed or empty later page only ends the paging: the goods
+  // shown stay (a failed first page of "常用清单" shows the empty state).
+  const frequent = usePagedList<GoodsRecord, EasyOrderPage>({
+    fetch: (page) => fetchCollectionList(page, firstCategoryId.value),
+    variant: 'totalPage',
+    prepare: goodsWithSpecs,
+    sink,
+    failure: 'end',
+    loading: true,
+    onError: quiet,
+  })
+  const recent = usePagedList<GoodsRecord, EasyOrderPage>({
+    fetch: (page) => getRecentPurchase(page),
+    variant: 'rowCount',
+    prepare: goodsWithSpecs,
+    sink,
+    failure: 'end',
+    onError: quiet,
+  })
+  /** The list of the active tab. */
+  const list = computed(() => (tagsType.value ? frequent : recent))
+
   /** Only a newer category request (after `update`) supersedes a category request. */
   const categories = latestRequest()
 
+  /**
+   * Both lists back to page 1 with the goods emptied. A page still on its way is dropped, so a
+   * slow reply of the other tab or of the former category never replaces what was chosen last.
+   */
   function restart(): void {
-    wiring.clearList()
-    currentPage.value = 1
-    hasMore.value = true
+    recent.reset()
+    frequent.reset({ empty: true })
   }
 
-  /**
-   * Sends one request of `stream` with `isLoading` on. A refusal only turns it off; a reply or
-   * failure is dropped once a later request of the stream superseded it, and a failure turns it off.
-   */
-  function load<T>(stream: LatestRequest, send: () => Pending<T> | Refusal, onReply: (reply: T) => void, onFailure?: () => void): void {
-    isLoading.value = true
-    stream.follow(send(), {
-      reply: onReply,
-      failed: () => {
-        isLoading.value = false
-        onFailure?.()
-      },
-      refused: () => {
-        isLoading.value = false
-      },
-    })
-  }
-
-  /**
-   * Hands a page of either list to the goods line. A reply without a list clears it and ends the
-   * paging; so does a later page with nothing on it (the spinner would turn forever).
-   */
-  function takePage(reply: EasyOrderPage | null | undefined, page: number): void {
-    isLoading.value = false
-    const rows = rowsOf(reply)
-    if (rows === null) {
-      wiring.clearList()
-      hasMore.value = false
-      return
-    }
-    if (rows.length === 0 && page > 1) hasMore.value = false
-    wiring.receivePage(rows, page === 1)
-  }
-
-  /** One page of "常用清单". */
+  /** Page 1 of "常用清单" (nothing while "最近购买" is shown). */
   function getCollectionList(): void {
     if (!tagsType.value) return
-    const page = currentPage.value
-    load(
-      pages,
-      () => fetchCollectionList(page, firstCategoryId.value),
-      (reply) => {
-        const total = num(reply?.pageParams?.total_page)
-        if (total !== undefined && total <= page) hasMore.value = false
-        takePage(reply, page)
-      },
-      () => {
-        wiring.clearList()
-        hasMore.value = false
-      },
-    )
+    void frequent.reload()
   }
-  /** One page of "最近购买". */
+  /** Page 1 of "最近购买". */
   function getRecentList(): void {
-    const page = currentPage.value
-    load(
-      pages,
-      () => getRecentPurchase(page),
-      (reply) => {
-        const count = num(reply?.pageParams?.count)
-        const size = num(reply?.pageParams?.page_size)
-        if (count !== undefined && size !== undefined && count - size < 0) hasMore.value = false
-        takePage(reply, page)
-      },
-      () => {
-        hasMore.value = false
-      },
-    )
+    void recent.reload()
   }
 
   /** The first-level categories, "全部" first, then page 1 of the chosen one. */
   function getFirstCategory(onTabs?: () => void): void {
     // A failure leaves no tabs and no goods this time; the next showing asks again.
-    load(
-      categories,
-      () => getCategoryList(),
-      (reply) => {
+    const failed = (): void => {
+      tabsLoading.value = false
+      if (tagsType.value) frequent.clear()
+    }
+    tabsLoading.value = true
+    categories.follow(getCategoryList(), {
+      reply: (reply) => {
+        tabsLoading.value = false
         const list = Array.isArray(reply?.categoryList) ? reply!.categoryList!.filter((c) => c && typeof c === 'object') : []
         const all: CategoryRecord = { id: 0, name: $T('全部'), checked: true }
         firstCategoryList.value = [all, ...list.map((c) => ({ ...c, checked: false }))]
@@ -137,7 +86,9 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
         onTabs?.()
         getCollectionList()
       },
-    )
+      failed,
+      refused: failed,
+    })
   }
 
   /** A category tab chosen in the strip or the panel. */
@@ -156,18 +107,10 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
   }
 
   /** Switches between "常用清单" (true) and "最近购买" (false). */
-  function clickTags(frequent: boolean): void {
+  function clickTags(toFrequent: boolean): void {
     restart()
-    tagsType.value = frequent
-    if (frequent) getCollectionList()
-    else getRecentList()
-  }
-
-  /** The scroller's end-of-list: the next page of the active tab, one at a time. */
-  function loadData(): void {
-    if (isLoading.value || !hasMore.value) return
-    currentPage.value += 1
-    if (tagsType.value) getCollectionList()
+    tagsType.value = toFrequent
+    if (toFrequent) getCollectionList()
     else getRecentList()
   }
 
@@ -192,12 +135,9 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
   /** Bus `update` (sign-in, store change, ...): everything from the start, categories included. */
   function reset(onTabs?: () => void): void {
     // A page still on its way belongs to the former account or store.
-    pages.drop()
-    wiring.clearList()
+    restart()
     firstCategoryList.value = []
     firstCategoryId.value = 0
-    currentPage.value = 1
-    hasMore.value = true
     tagsType.value = true
     showAll.value = false
     getFirstCategory(onTabs)
@@ -208,16 +148,14 @@ export function useEasyOrder(wiring: EasyOrderWiring) {
     firstCategoryList,
     firstCategoryId,
     showAll,
-    currentPage,
-    hasMore,
-    isLoading,
+    tabsLoading,
+    list,
     getFirstCategory,
     getCollectionList,
     getRecentList,
     selectTag,
     changeAllTags,
     clickTags,
-    loadData,
     changeCollection,
     show,
     resetForShowing,

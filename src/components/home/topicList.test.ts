@@ -88,6 +88,19 @@ describe('topic paging', () => {
   })
 
   it.each([
+    ['fails', () => Promise.reject({ message: 'x' })],
+    ['comes back without goods', () => Promise.resolve({ subjectInfo: { name: '冬季火锅季' }, commoditys: null })],
+  ])('a later page that %s ends the paging and keeps the goods shown', async (_, answer) => {
+    subject.mockResolvedValueOnce(reply('冬季火锅季', [1, 2], 4, 2)).mockImplementationOnce(answer)
+    const { w } = await mountScreen({ id: '1' })
+    await endOfList(w)
+    await endOfList(w)
+    expect(subject.mock.calls.map((c) => c[1])).toEqual([1, 2])
+    expect(names(w)).toEqual(['商品1', '商品2'])
+    expect(w.text()).toContain('已经到底了')
+  })
+
+  it.each([
     ['a topic without a name', () => Promise.resolve(reply('', [1], 1)), ['商品1']],
     ['a failed request', () => Promise.reject({ message: 'x' }), []],
   ])('%s shows the title "专题"', async (_, answer, shown) => {

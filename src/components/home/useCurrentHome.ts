@@ -22,13 +22,13 @@ import { getConfigInfo, type SiteConfig } from '@/api/config'
 import type { PromotionDetail, PromotionGoodsRow } from '@/api/promotion'
 import { failureMessage, isRefused, type Pending, type Refusal } from '@/App/request'
 import { useCountdown } from '@/composables/useCountdown'
-import { latestRequest } from '@/composables/useLatestRequest'
+import { usePagedList } from '@/composables/usePagedList'
 import { useStore, type SalesCustomer } from '@/store'
 import { bus } from '@/store/bus'
 import { getGoodsCartNum, getCartList } from '@/util/cart'
 import { currentStoreId } from '@/util/storage'
 import type { GoodsRecord, Numeric } from '@/util/goods'
-import { eq, int, isCode, isRecord, isText1, sameId } from '@/util/value'
+import { eq, isCode, isRecord, isText1, sameId } from '@/util/value'
 import { $T } from '@/lang'
 import { isComboLink } from './links'
 
@@ -90,15 +90,32 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   const tabs = ref<RecommendTab[]>([])
 
   // goods of the selected tab
-  const goodsList = ref<GoodsRecord[]>([])
   const recommendedSelected = ref(0)
-  const currentPage = ref(1)
-  const hasMore = ref(true)
-  const isLoading = ref(false)
   const isCombo = ref(false)
   const isGoodsCombo = ref(eq(store.config?.sysconfig?.commodity_package_mode, 2))
-  /** A page reply for a tab that is no longer chosen (or a discarded layout) is dropped. */
-  const pages = latestRequest()
+  // Goods tabs page by 30 in the common form; a set-meal tab is one page. A failed page empties the
+  // list and ends the paging until a tab is chosen or the layout reloads. A page reply for a tab
+  // that is no longer chosen (or a discarded layout) is dropped.
+  const goods = usePagedList<GoodsRecord>({
+    fetch: (page) => {
+      const tab = tabs.value[recommendedSelected.value]
+      if (!tab) return Promise.resolve(null)
+      isCombo.value = isComboLink(tab)
+      return isCombo.value ? getRecommendPackages(tab.id, page) : getRecommendCommodity(tab.id, page)
+    },
+    variant: 'common',
+    pick: (reply: any) => (isCombo.value ? { list: reply, pageParams: { total_page: 1 } } : reply?.commoditys),
+    prepare: (rows) => {
+      const list = listOf<GoodsRecord>(rows)
+      if (!isCombo.value) return list
+      const cart = getCartList()
+      return list.map((p) => packageAsGoods(p, cart))
+    },
+    failure: 'clear',
+    onError: () => {},
+    onPage: () => hooks.pageDrawn?.(),
+  })
+  const { list: goodsList, page: currentPage, hasMore, isLoading } = goods
 
   // header switches
   const shopTel = ref('')
@@ -141,10 +158,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
         hooks.stripFilled?.('tabs')
         getRecommendGoods()
       } else {
-        pages.drop()
-        isLoading.value = false
-        hasMore.value = false
-        goodsList.value = []
+        goods.clear()
       }
     }, (err) => {
       // Without its content the page would stay blank: say why (mostly the network).
@@ -164,60 +178,18 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   // ------------------------------------------------------------ goods pages
 
   function getRecommendGoods(): void {
-    const tab = tabs.value[recommendedSelected.value]
-    if (!tab) return
-    const page = currentPage.value
-    isLoading.value = true
-    const failed = (): void => {
-      isLoading.value = false
-      hasMore.value = false
-      goodsList.value = []
-    }
-    if (isComboLink(tab)) {
-      isCombo.value = true
-      pages.follow(getRecommendPackages(tab.id, page), {
-        reply: (list) => {
-          isLoading.value = false
-          const cart = getCartList()
-          const rows = listOf<GoodsRecord>(list).map((p) => packageAsGoods(p, cart))
-          goodsList.value = page === 1 ? rows : goodsList.value.concat(rows)
-          hasMore.value = false
-          hooks.pageDrawn?.()
-        },
-        failed,
-        refused: failed,
-      })
-      return
-    }
-    isCombo.value = false
-    pages.follow(getRecommendCommodity(tab.id, page), {
-      reply: (data) => {
-        isLoading.value = false
-        const rows = listOf<GoodsRecord>(data?.commoditys?.list)
-        goodsList.value = page === 1 ? rows : goodsList.value.concat(rows)
-        const total = int(data?.commoditys?.pageParams?.total_page)
-        hasMore.value = total !== undefined && total > currentPage.value
-        if (hasMore.value) currentPage.value += 1
-        hooks.pageDrawn?.()
-      },
-      failed,
-      refused: failed,
-    })
+    if (tabs.value[recommendedSelected.value]) void goods.reload()
   }
 
   /** The page scroller reached its end. */
   function loadMore(): void {
-    if (isLoading.value || !hasMore.value) return
-    getRecommendGoods()
+    void goods.loadMore()
   }
 
   /** A tab was chosen: its first page is fetched; the old goods stay until it arrives. */
   function changeRecommend(index: number): void {
     if (!tabs.value[index]) return
     recommendedSelected.value = index
-    hasMore.value = true
-    currentPage.value = 1
-    isLoading.value = false
     getRecommendGoods()
   }
 
@@ -312,8 +284,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
     getSalesUser()
     if (reloadMark) {
       recommendedSelected.value = 0
-      currentPage.value = 1
-      hasMore.value = true
+      goods.reset()
       getHomeData()
       readConfig()
       reloadMark = false
@@ -336,7 +307,6 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   if (getCurrentInstance()) {
     onUnmounted(() => {
       alive = false
-      pages.drop()
       stopCountdown()
       bus.off('update', onUpdate)
       bus.off('cartChange', onCartChange)

@@ -8,16 +8,15 @@ import { $T } from '@/lang'
 import { isRefused } from '@/App/request'
 import { getConfigInfo } from '@/api/config'
 import { searchGoods, SEARCH_PAGE_SIZE } from '@/api/search'
-import { latestRequest } from '@/composables/useLatestRequest'
+import { usePagedList, type PageSink } from '@/composables/usePagedList'
 import { configureWechat, useVoice } from '@/composables/useVoice'
 import { getLocalStorage, removeLocalStorage, setLocalStorage } from '@/util/storage'
 import { isText1, sameId } from '@/util/value'
-import type { GoodsRecord } from '@/util/goods'
+import { goodsWithSpecs, type GoodsRecord } from '@/util/goods'
+import type { GoodsListReply } from '@/api/category'
 import { queryText } from '@/components/category/useCategory'
 
 export const HISTORY_KEY = 'searchHistory'
-/** Delay after a reply before the list counts as settled and the line rereads the stored cart. */
-export const SETTLE_MS = 100
 
 /** The stored history: a list of words; anything else stored there counts as none. */
 export function readHistory(): string[] | null {
@@ -35,9 +34,8 @@ export function withWord(history: readonly string[] | null, word: string): strin
 
 /** What the screen's goods line wiring offers this logic. */
 export interface SearchGoodsWiring {
-  goodsList: { value: GoodsRecord[] }
-  receivePage(page: GoodsRecord[], replace: boolean): void
-  clearList(): void
+  /** The goods line as the results' sink. */
+  sink: PageSink<GoodsRecord>
   initCart(): void
   /** The line's working copy, whose favourite marks the line itself flips. */
   shownGoods(): GoodsRecord[] | undefined
@@ -49,72 +47,35 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
 
   const searchKey = ref('')
   const historyList = ref<string[] | null>(null)
-  const pageIndex = ref(1)
-  const hasMore = ref(true)
-  const isLoading = ref(true)
   const showVoice = ref(false)
   const showVoiceSearch = ref(false)
   /** Discard the screen when it is left (cleared for a goods detail or the new-goods request). */
   const newClear = ref(true)
-
-  // The answer to an earlier keystroke never overwrites a later search.
-  const latest = latestRequest()
-  let settleTimer: ReturnType<typeof setTimeout> | undefined
   let alive = true
 
-  function stopSettle(): void {
-    if (settleTimer !== undefined) {
-      clearTimeout(settleTimer)
-      settleTimer = undefined
-      isLoading.value = false
-    }
-  }
+  // Ten per page while a page brings ten goods (a goods without specs cannot be shown by the goods
+  // line, but still counts); the list settles 100 ms after a reply. The answer to an earlier
+  // keystroke never overwrites a later search. A failed first page shows the no-result box.
+  const results = usePagedList<GoodsRecord, GoodsListReply>({
+    fetch: (page) => searchGoods(searchKey.value, page),
+    variant: 'fullPage',
+    pageSize: SEARCH_PAGE_SIZE,
+    prepare: goodsWithSpecs,
+    sink: wiring.sink,
+    failure: 'end',
+    loading: true,
+    onError: (_err, page) => {
+      if (page === 1) wiring.initCart()
+    },
+  })
 
-  /** Searches the current key at the current page. `samePage` puts the answer in place of that page. */
-  function getSearchGoodsList(samePage = false): void {
-    const word = searchKey.value
-    if (!word) {
-      latest.drop()
-      stopSettle()
-      wiring.clearList()
-      return
-    }
-    const page = pageIndex.value
-    isLoading.value = true
-    const failed = (): void => {
-      if (page === 1) {
-        wiring.clearList()
-        wiring.initCart()
-      }
-      hasMore.value = false
-      isLoading.value = false
-    }
-    latest.follow(searchGoods(word, page), {
-      reply: (data) => {
-        const received = Array.isArray(data?.list) ? data!.list! : []
-        // A goods without specs cannot be shown by the goods line; it still counts for paging.
-        const rows = received.filter((g) => g && typeof g === 'object' && Array.isArray(g.summary_arr) && g.summary_arr.length > 0)
-        hasMore.value = received.length === SEARCH_PAGE_SIZE
-        if (samePage && page > 1) {
-          const kept = wiring.goodsList.value
-          const start = (page - 1) * SEARCH_PAGE_SIZE
-          wiring.receivePage([...kept.slice(0, start), ...rows, ...kept.slice(start + SEARCH_PAGE_SIZE)], true)
-        } else {
-          wiring.receivePage(rows, page === 1)
-        }
-        clearTimeout(settleTimer)
-        settleTimer = setTimeout(() => {
-          settleTimer = undefined
-          isLoading.value = false
-        }, SETTLE_MS)
-      },
-      failed,
-      refused: failed,
-    })
+  /** Searches the current key from page 1; an empty key empties the results. */
+  function getSearchGoodsList(): void {
+    if (searchKey.value) void results.reload()
+    else results.clear()
   }
 
   function searchFromStart(): void {
-    pageIndex.value = 1
     getSearchGoodsList()
   }
 
@@ -155,13 +116,6 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
     getSearchGoodsList()
   }
 
-  function loadData(): void {
-    if (isLoading.value) return
-    if (!hasMore.value) return
-    pageIndex.value += 1
-    getSearchGoodsList()
-  }
-
   /**
    * A favourite was toggled in the list: the line has already flipped its own mark. The list
    * keeps that mark, and the current page is asked again and put in its own place (appending it
@@ -169,11 +123,12 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
    */
   function changeCollection(): void {
     const shown = wiring.shownGoods() ?? []
-    for (const g of wiring.goodsList.value) {
+    for (const g of wiring.sink.list.value) {
       const seen = shown.find((s) => sameId(s.id, g.id))
       if (seen) g.is_collected = seen.is_collected
     }
-    getSearchGoodsList(true)
+    if (searchKey.value) void results.again()
+    else results.clear()
   }
 
   /** The voice button: listening on, or off and search what was said. */
@@ -219,7 +174,6 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
 
   onActivated(onShow)
   onDeactivated(() => {
-    stopSettle()
     if (showVoice.value) {
       showVoice.value = false
       void voice.stop(true)
@@ -228,16 +182,12 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
   })
   onUnmounted(() => {
     alive = false
-    latest.drop()
-    stopSettle()
   })
 
   return {
     searchKey,
     historyList,
-    pageIndex,
-    hasMore,
-    isLoading,
+    results,
     showVoice,
     showVoiceSearch,
     newClear,
@@ -247,7 +197,6 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
     searchTag,
     clearHistory,
     clearInput,
-    loadData,
     changeCollection,
     goVoiceSearch,
     keepForNextScreen,

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PagedScroll from './PagedScroll.vue'
+import Scroll from './scroll.vue'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+
+type Row = { id: number }
+const page = (ids: number[], total_page: number) => Promise.resolve({ list: ids.map((id) => ({ id })), pageParams: { total_page } })
+
+let wrappers: VueWrapper[] = []
+afterEach(() => {
+  wrappers.forEach((w) => w.unmount())
+  wrappers = []
+})
+
+/** A PagedScroll over `list`, its rows drawn as <li>, with the given slots and props. */
+function place(list: PagedList<Row>, props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
+  const Host = defineComponent({
+    setup: () => () =>
+      h(PagedScroll, { list, ...props }, {
+        default: () => list.list.value.map((r) => h('li', { class: 'row' }, String(r.id))),
+        ...Object.fromEntries(Object.entries(slots).map(([k, html]) => [k, (p: Record<string, unknown>) => h('div', { class: k, 'data-more': String(p?.more) }, html)])),
+      }),
+  })
+  const w = mount(Host)
+  wrappers.push(w)
+  return w
+}
+const rows = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
+const end = async (w: VueWrapper) => {
+  w.findComponent(Scroll).vm.$emit('scrollToEnd')
+  await flushPromises()
+}
+
+describe('PagedScroll', () => {
+  it('shows the rows with the load-more footer, and asks the next page at the end of the list', async () => {
+    const fetch = vi.fn((p: number) => page([p * 10, p * 10 + 1], 2))
+    const list = usePagedList<Row>({ fetch })
+    const w = place(list)
+    await list.reload()
+    await flushPromises()
+    expect(rows(w)).toEqual(['10', '11'])
+    expect(w.text()).toContain('正在加载数据')
+    await end(w)
+    expect(rows(w)).toEqual(['10', '11', '20', '21'])
+    expect(w.text()).toContain('已经到底了')
+    await end(w)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the default empty state', {}, '暂无数据'],
+    ['the screen\'s own empty slot', { empty: '没有订单' }, '没有订单'],
+  ])('an empty list that has answered shows %s', async (_, slots, text) => {
+    const list = usePagedList<Row>({ fetch: () => page([], 1), loading: true })
+    const w = place(list, {}, slots)
+    expect(w.text()).not.toContain(text)
+    await list.reload()
+    await flushPromises()
+    expect(w.find('.paged-empty').text()).toContain(text)
+    expect(w.text()).not.toContain('正在加载数据')
+  })
+
+  it('a footer slot replaces the load-more footer and is told whether more pages remain', async () => {
+    const list = usePagedList<Row>({ fetch: () => page([1], 1) })
+    const w = place(list, {}, { footer: '到底' })
+    await list.reload()
+    await flushPromises()
+    expect(w.find('.footer').attributes('data-more')).toBe('false')
+    expect(w.text()).not.toContain('已经到底了')
+  })
+
+  it('while waiting it shows the spinner, never the empty state, and the end of the list asks nothing', async () => {
+    const fetch = vi.fn(() => page([], 1))
+    const list = usePagedList<Row>({ fetch })
+    const w = place(list, { waiting: true })
+    await end(w)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(w.find('.paged-empty').exists()).toBe(false)
+    expect(w.text()).toContain('正在加载数据')
+  })
+
+  it('passes pull-down on and raises pullRefresh', async () => {
+    const list = usePagedList<Row>({ fetch: () => page([1], 1) })
+    const onPull = vi.fn()
+    const w = place(list, { pulldown: true, onPullRefresh: onPull })
+    expect(w.findComponent(Scroll).props('pulldown')).toBe(true)
+    w.findComponent(Scroll).vm.$emit('pullRefresh')
+    expect(onPull).toHaveBeenCalledTimes(1)
+  })
+})
