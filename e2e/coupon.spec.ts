@@ -20,7 +20,11 @@ test('a double tap on "立即领取" claims the coupon once, and it shows first 
   await shownRoute(page, '/receiveCoupon')
   const button = card(page, 502).locator('[data-test=coupon-claim]')
   await expect(button).toBeVisible()
-  await button.dblclick()
+  // Two taps, the second before the page has redrawn (so the loading overlay cannot catch it).
+  await button.evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
   await expect(page.getByText('领取成功，已经收入我的优惠券')).toBeVisible()
   await expect(card(page, 502).locator('[data-test=coupon-claimed]')).toBeVisible()
   await expect(card(page, 502).locator('[data-test=coupon-claim]')).toHaveCount(0)
