@@ -3,6 +3,7 @@
 // whole once with "/wapData/initUserShopCartSyn".
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type Envelope, type RequestInfo } from '../core'
 import { findSpec } from './goods'
+import { activityRules } from './cartPrice'
 
 type Rec = Record<string, any>
 
@@ -78,7 +79,7 @@ export function cartReply(cart: ServerCart): Rec {
     if (!found) continue
     list.push({ ...structuredClone(found.spec), amount: amount.toFixed(2), logo: found.goods.logo1 })
   }
-  return { list, activity: [] }
+  return { list, activity: activityRules() }
 }
 
 function save(req: RequestInfo): Envelope {
@@ -115,7 +116,7 @@ export const routes: DemoRoute[] = [
   {
     path: '/commonApi/wapData/getUserShopCart',
     method: 'POST',
-    handler: (req) => (req.user ? ok(cartReply(cartOf(req))) : ok({ list: [], activity: [] })),
+    handler: (req) => (req.user ? ok(cartReply(cartOf(req))) : ok({ list: [], activity: activityRules() })),
   },
   {
     path: '/commonApi/wapData/initUserShopCartSyn',

@@ -4,6 +4,7 @@
 import { getLocalStorage, setLocalStorage, updateCartLines } from './storage'
 import { eq, gt, isCode, isRecord, isTruthy, num, numOr0, sameId } from './value'
 import { round2, toFixed2 } from './money'
+import { splitPricingCorrection } from './splitPricing'
 
 /** The crate deposit of a line: `mode` "0" a fixed number of crates per line, "1" crates per unit. */
 export interface DepositBasketLike {
@@ -113,7 +114,8 @@ export function getBasketNum(line: CartLineLike | null | undefined): number {
  * Money total of the current store's cart as a two-decimal text; the number 0 when no cart is
  * stored. Market-price, price-less, off-shelf, points and sold-out lines count nothing; a line
  * with crates adds its goods money and its crate money, each rounded to two decimals; a split-
- * priced limited-sale line above its limit gets back the activity price on the allowed units.
+ * priced limited-sale line above its allowance has the allowance charged at the sale price
+ * (`splitPricingCorrection`, the rule every cart and checkout total shares).
  */
 export function getCartPriceTotal(list: readonly CartLineLike[] | null = getCartList()): string | 0 {
   if (!list) return 0
@@ -130,13 +132,7 @@ export function getCartPriceTotal(list: readonly CartLineLike[] | null = getCart
     } else {
       total += goods
     }
-    if (
-      isCode(type, '3') &&
-      isCode(isRecord(line.activity) ? line.activity.limit_mode : undefined, '3') &&
-      gt(line.cartNum, line.can_purchase_amount)
-    ) {
-      total -= numOr0(line.can_purchase_amount) * (numOr0(line.origin_price) - numOr0(line.price))
-    }
+    total -= splitPricingCorrection(line)
   }
   return toFixed2(total)
 }
