@@ -1,7 +1,7 @@
 // WeChat share set-up that every screen inherits, and the root screen's re-arming of the
 // share-to-friend card one second after each navigation.
 import { getJsSdkConfig } from '@/api/wechat'
-import { isRefused } from '@/App/request'
+import { isRefused } from '@/api/outcome'
 import { $T } from '@/lang'
 import { currentHref, navigateTo } from '@/platform/location'
 import { hasShell } from '@/platform/shell'

@@ -1,5 +1,14 @@
-// Sign-in paths: the mall's login check, the unified-login service's look-ups, and the WeChat unbinding.
+// Sign-in paths: the mall's login check, the unified-login service's look-ups, and the WeChat unbinding;
+// and the customer record a sales user orders for.
 import { $get, $post } from '@/App/request'
+
+/** The customer a sales user orders for, kept whole; `id` travels as `sales_user_id`. */
+export interface SalesCustomer {
+  id: number | string
+  name?: string
+  address_detail?: string
+  [field: string]: unknown
+}
 
 /** Data of every successful sign-in call. */
 export interface LoginResult {

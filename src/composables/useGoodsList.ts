@@ -16,7 +16,8 @@ import { showToast } from 'vant'
 import { $T } from '@/lang'
 import { useStore } from '@/store'
 import { cartSummary } from '@/components/base/goods/cartSummary'
-import { isIntegerOnly, markReceivedStock, qty, type CartEntry, type GoodsRecord, type GoodsSpec } from '@/util/goods'
+import { isIntegerOnly, markReceivedStock, qty, type CartEntry } from '@/util/goods'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 
 export type CountDisplay = 'tabBar' | 'cartBar' | 'own'
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showToast: toast }))
 
-import { REFUSED } from '@/App/request'
+import { REFUSED } from '@/api/outcome'
 import { usePagedList, wholeNumber, type PagedVariant } from './usePagedList'
 
 type Row = { id: number }

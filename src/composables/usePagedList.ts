@@ -11,7 +11,7 @@
 //                   or a page comes back empty
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { showToast } from 'vant'
-import { failureMessage, isRefused, type Refusal } from '@/App/request'
+import { failureMessage, isRefused, type Refusal } from '@/api/outcome'
 
 export type PagedVariant = 'common' | 'nextPageFirst' | 'fullPage' | 'count'
 

@@ -6,13 +6,14 @@ import { nextTick, onActivated, onUnmounted, ref, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { getCategoryList, getGoodsList as fetchGoodsList, type CategoryRecord } from '@/api/category'
 import { getConfigInfo } from '@/api/config'
-import { isRefused } from '@/App/request'
+import { isRefused } from '@/api/outcome'
 import { latestRequest } from '@/composables/useLatestRequest'
 import { bus } from '@/store/bus'
 import { useStore } from '@/store'
 import { pullServerCart } from '@/util/serverCart'
 import { isCode, lt, sameId } from '@/util/value'
-import type { GoodsRecord, Id } from '@/util/goods'
+import type { GoodsRecord } from '@/api/goods'
+import type { Id } from '@/api/types'
 
 export const CATEGORY_PAGE_SIZE = 10
 /** Goods tags shown in the category list. */

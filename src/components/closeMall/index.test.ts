@@ -7,7 +7,7 @@ vi.mock('vue-router', async (orig) => ({ ...(await orig<typeof import('vue-route
 const getConfigInfo = vi.hoisted(() => vi.fn())
 vi.mock('@/api/config', () => ({ getConfigInfo }))
 
-import { REFUSED } from '@/App/request'
+import { REFUSED } from '@/api/outcome'
 import CloseMall from './index.vue'
 
 function host() {

@@ -3,12 +3,13 @@
 // The screen hands each page to the goods list wiring through `receivePage` / `clearList`.
 import { ref } from 'vue'
 import { $T } from '@/lang'
-import type { Pending, Refusal } from '@/App/request'
+import type { Pending, Refusal } from '@/api/outcome'
 import { latestRequest, type LatestRequest } from '@/composables/useLatestRequest'
 import { getCategoryList, type CategoryRecord } from '@/api/category'
 import { getCollectionList as fetchCollectionList, getRecentPurchase, type EasyOrderPage } from '@/api/easyOrder'
 import { num } from '@/util/value'
-import type { GoodsRecord, Id } from '@/util/goods'
+import type { GoodsRecord } from '@/api/goods'
+import type { Id } from '@/api/types'
 
 /** The strip shows the panel icon from this many tabs on ("全部" counted). */
 export const PANEL_FROM = 6
