@@ -3,6 +3,7 @@
 // whole once with "/wapData/initUserShopCartSyn".
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type Envelope, type RequestInfo } from '../core'
 import { findSpec } from './goods'
+import type { ServerCartReply } from '@/api/cart'
 
 type Rec = Record<string, any>
 
@@ -115,7 +116,7 @@ export const routes: DemoRoute[] = [
   {
     path: '/commonApi/wapData/getUserShopCart',
     method: 'POST',
-    handler: (req) => (req.user ? ok(cartReply(cartOf(req))) : ok({ list: [], activity: [] })),
+    handler: (req) => ok((req.user ? cartReply(cartOf(req)) : { list: [], activity: [] }) satisfies ServerCartReply),
   },
   {
     path: '/commonApi/wapData/initUserShopCartSyn',
