@@ -60,10 +60,6 @@ export const api = {
   },
   /** Every call sent since the test began, in order. */
   calls: calls as readonly FakeCall[],
-  /** The parameters of each call of a path, in order. */
-  sent(path: string): RequestParams[] {
-    return calls.filter((c) => c.path === path).map((c) => c.params)
-  },
   /** Forgets every reply and call (done before each test). */
   reset(): void {
     calls.length = 0
