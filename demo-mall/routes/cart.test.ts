@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../server'
 import { demoClient } from '../testing'
 
-const { app, post, login } = demoClient()
+const { get, post, login } = demoClient()
 
 const save = (token: string, lines: unknown[], type: number, extra: Record<string, string> = {}) =>
   post('/commonApi/wapData/saveUserShopCart', { token, commodity_list: JSON.stringify(lines), type: String(type), ...extra })
@@ -52,7 +52,7 @@ describe('demo server cart', () => {
   })
 
   it('pages a topic with the server page size and names it', async () => {
-    const page = async (id: number, p: number) => (await (await app.request(`/commonApi/wapData/subjectDetail?id=${id}&page=${p}`)).json()).data
+    const page = async (id: number, p: number) => (await get(`/commonApi/wapData/subjectDetail?id=${id}&page=${p}`)).data
     const first = await page(1, 1)
     expect(first.subjectInfo.name).toBe('冬季火锅季')
     expect(first.commoditys.list).toHaveLength(10)
@@ -64,15 +64,15 @@ describe('demo server cart', () => {
 
   it('toggles a favourite for the signed-in customer only', async () => {
     const t = await login()
-    const fav = async () => (await (await app.request(`/commonApi/wapData/collection?cid=1001&token=${t}`)).json()).data.is_collected
+    const fav = async () => (await get(`/commonApi/wapData/collection?cid=1001&token=${t}`)).data.is_collected
     const listed = async () =>
-      (await (await app.request(`/commonApi/wapData/subjectDetail?id=1&page=1&token=${t}`)).json()).data.commoditys.list.find((g: any) => g.id === 1001)
+      (await get(`/commonApi/wapData/subjectDetail?id=1&page=1&token=${t}`)).data.commoditys.list.find((g: any) => g.id === 1001)
         .is_collected
     const before = await listed()
     const after = before === 'Y' ? 'N' : 'Y'
     expect(await fav()).toBe(after)
     expect(await listed()).toBe(after)
     expect(await fav()).toBe(before)
-    expect((await (await app.request('/commonApi/wapData/collection?cid=1001')).json()).message).toBe('请先登录')
+    expect((await get('/commonApi/wapData/collection?cid=1001')).message).toBe('请先登录')
   })
 })

@@ -4,6 +4,7 @@
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type Envelope, type RequestInfo } from '../core'
 import { findSpec } from './goods'
 import { activityRules } from './cartPrice'
+import type { ServerCartReply } from '@/api/cart'
 
 type Rec = Record<string, any>
 
@@ -116,7 +117,7 @@ export const routes: DemoRoute[] = [
   {
     path: '/commonApi/wapData/getUserShopCart',
     method: 'POST',
-    handler: (req) => (req.user ? ok(cartReply(cartOf(req))) : ok({ list: [], activity: activityRules() })),
+    handler: (req) => ok((req.user ? cartReply(cartOf(req)) : { list: [], activity: activityRules() }) satisfies ServerCartReply),
   },
   {
     path: '/commonApi/wapData/initUserShopCartSyn',

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetState } from '../server'
+import { resetState } from '../server'
+import { demoClient } from '../testing'
 
-const app = createApp()
-const get = async (path: string) => (await app.request(`/commonApi/wapData/${path}`)).json()
+const client = demoClient()
+const get = (path: string) => client.get(`/commonApi/wapData/${path}`)
 const ids = (env: any) => env.data.list.map((g: { id: number }) => g.id)
 
 describe('demo category tree and goods list', () => {

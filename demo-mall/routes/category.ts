@@ -4,6 +4,7 @@
 import { ok, paged, state, type DemoModule, type DemoRoute, type DemoState } from '../core'
 import { goods, goodsFor, spec } from './goods'
 import { matchesWord } from './search'
+import type { CategoryListReply, GoodsListReply } from '@/api/category'
 
 type Rec = Record<string, any>
 
@@ -239,7 +240,7 @@ export const routes: DemoRoute[] = [
       const list = categories()
         .filter((c) => c.pid === pid)
         .map((c) => ({ ...c }))
-      return ok({ categoryList: list })
+      return ok({ categoryList: list } satisfies CategoryListReply)
     },
   },
   {
@@ -247,7 +248,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     handler: ({ params, user }) => {
       const items = listGoods(params).map((g) => goodsFor(g, user))
-      return ok(paged(items, params, PAGE_SIZE))
+      return ok(paged(items, params, PAGE_SIZE) satisfies GoodsListReply)
     },
   },
 ]

@@ -10,6 +10,8 @@
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type RequestInfo } from '../core'
 import { findSpec, goodsFor, goods, spec } from './goods'
 import { siteConfig } from './site'
+import type { ComboRecord } from '@/api/combo'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 
 type Rec = Record<string, any>
 
@@ -133,7 +135,7 @@ const TOPICS: Record<string, number[]> = {
 const goodsCombo = (req: RequestInfo): boolean => Number(siteConfig(req.siteId)?.sysconfig?.commodity_package_mode) === 2
 
 /** The set meal as the fields of one cart line (goods-combo mode). */
-function lineFields(c: ComboSeed, combo: boolean): Rec {
+function lineFields(c: ComboSeed, combo: boolean): GoodsSpec {
   return {
     ...spec(c.id, c.id, c.name, c.unit, c.price, { summary: c.summary }),
     type: combo ? '7' : '',
@@ -141,12 +143,12 @@ function lineFields(c: ComboSeed, combo: boolean): Rec {
   }
 }
 
-function listRecord(c: ComboSeed, req: RequestInfo): Rec {
+function listRecord(c: ComboSeed, req: RequestInfo): ComboRecord {
   const combo = goodsCombo(req)
   return { ...lineFields(c, combo), tag: c.tag, pic_url: pic(c.pics[0]), logo: pic(c.pics[0]), logo1: pic(c.pics[0]) }
 }
 
-function detailRecord(c: ComboSeed, req: RequestInfo): Rec {
+function detailRecord(c: ComboSeed, req: RequestInfo): ComboRecord {
   const combo = goodsCombo(req)
   const package_list = c.groups.map((g) => ({
     name: g.name,
@@ -156,10 +158,10 @@ function detailRecord(c: ComboSeed, req: RequestInfo): Rec {
         const found = (state.goods as Rec[]).find((x) => x.id === p.goods)
         if (!found) return null
         const rec = goodsFor(found, req.user)
-        rec.summary_arr = (rec.summary_arr as Rec[]).filter((s) => s.id in p.specs).map((s) => ({ ...s, num: p.specs[s.id] }))
+        rec.summary_arr = (rec.summary_arr as Rec[]).filter((s) => s.id in p.specs).map((s) => ({ ...s, num: p.specs[s.id] }) as GoodsSpec)
         return rec
       })
-      .filter(Boolean),
+      .filter((rec): rec is GoodsRecord => rec !== null),
   }))
   return {
     ...lineFields(c, combo),
@@ -202,7 +204,7 @@ export const routes: DemoRoute[] = [
         const page = Math.max(1, Number(req.params.page) || 1)
         list = list.slice((page - 1) * size, page * size)
       }
-      return ok(list)
+      return ok(list satisfies ComboRecord[])
     },
   },
   {
@@ -212,7 +214,7 @@ export const routes: DemoRoute[] = [
     handler: (req) => {
       const c = COMBOS.find((x) => String(x.id) === String(req.params.id))
       if (!c) return fail('套餐不存在')
-      return ok(detailRecord(c, req))
+      return ok(detailRecord(c, req) satisfies ComboRecord)
     },
   },
 ]

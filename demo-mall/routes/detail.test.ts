@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetState } from '../server'
+import { resetState } from '../server'
+import { demoClient } from '../testing'
 
-const app = createApp()
-const get = async (path: string) => (await app.request(path)).json()
+const { request, get, login } = demoClient()
 
 describe('demo goods detail', () => {
   beforeEach(() => resetState())
 
   it('answers a goods with its detail fields and the customer favourite flag', async () => {
-    const token = (await get('/commonApi/wapData/checkLogin?username=13800000001&password=123456')).data.token
+    const token = await login()
     await get(`/commonApi/wapData/collection?cid=3401&token=${token}`)
     const env = await get(`/commonApi/wapData/goodsInfo?goods_id=3401&token=${token}`)
     const g = env.data.list[0]
@@ -18,7 +18,7 @@ describe('demo goods detail', () => {
     expect(g.logo_arr1).toHaveLength(3)
     expect(g.summary_arr.map((s: any) => s.id)).toEqual([3401, 34011, 34012])
     expect(g.detail_pic[0]).toEqual({ id: 1, url: '/demo-static/detail/info-steak.svg' })
-    expect((await app.request(g.detail_pic[0].url)).status).toBe(200)
+    expect((await request(g.detail_pic[0].url)).status).toBe(200)
   })
 
   it('derives detail fields for the rest of the catalogue and answers an unknown goods with an empty list', async () => {

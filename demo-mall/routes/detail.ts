@@ -5,6 +5,7 @@
 // without detail pictures or tags, and a stock-limited goods whose second detail picture is missing.
 import { ok, state, type DemoModule, type DemoRoute, type DemoState } from '../core'
 import { goods, goodsFor, spec } from './goods'
+import type { GoodsInfoReply } from '@/api/detail'
 
 type Rec = Record<string, any>
 
@@ -130,9 +131,9 @@ export const routes: DemoRoute[] = [
     handler: ({ params, user }) => {
       const g = (state.goods as Rec[]).find((x) => String(x.id) === String(params.goods_id))
       // An unknown goods comes back as an empty list.
-      if (!g) return ok({ list: [] })
+      if (!g) return ok({ list: [] } satisfies GoodsInfoReply)
       const record = goodsFor(g, user)
-      return ok({ list: [{ ...record, ...(OWN_DETAILS[g.id] ?? derived(g)) }] })
+      return ok({ list: [{ ...record, ...(OWN_DETAILS[g.id] ?? derived(g)) }] } satisfies GoodsInfoReply)
     },
   },
 ]

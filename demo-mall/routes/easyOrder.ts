@@ -6,6 +6,7 @@
 // 13800000002.
 import { ok, paged, state, type DemoModule, type DemoRoute, type DemoState } from '../core'
 import { goods, goodsFor, spec } from './goods'
+import type { EasyOrderPage } from '@/api/easyOrder'
 
 type Rec = Record<string, any>
 
@@ -80,7 +81,7 @@ export const routes: DemoRoute[] = [
         .filter((g): g is Rec => !!g)
         .filter((g) => category === '0' || category === '' || firstCategoryOf(g) === category)
         .map((g) => goodsFor(g, user))
-      return ok(paged(items, { page: params.page || '1', page_size: params.page_size || '20' }, 20))
+      return ok(paged(items, { page: params.page || '1', page_size: params.page_size || '20' }, 20) satisfies EasyOrderPage)
     },
   },
   {
@@ -93,7 +94,7 @@ export const routes: DemoRoute[] = [
         .map(byId)
         .filter((g): g is Rec => !!g)
         .map((g) => goodsFor(g, user))
-      return ok(paged(items, { page: params.page || '1', page_size: params.page_size || '20' }, 20))
+      return ok(paged(items, { page: params.page || '1', page_size: params.page_size || '20' }, 20) satisfies EasyOrderPage)
     },
   },
 ]

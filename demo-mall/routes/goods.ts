@@ -7,13 +7,14 @@
 // goods, a set meal sold as one line, crate deposits, pre-sale, market price, full reduction,
 // full gift and off shelf. Pictures are served by the demo mall under /demo-static/goods/.
 import { fail, ok, paged, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from '../core'
+import type { GoodsRecord, GoodsSpec, SubjectDetailReply } from '@/api/goods'
 
 type Rec = Record<string, any>
 
 export const pic = (name: string): string => `/demo-static/goods/${name}.svg`
 
 /** A spec with the fields every list sends; `over` replaces or adds fields. */
-export function spec(id: number, parentId: number, name: string, unit: string, price: string, over: Rec = {}): Rec {
+export function spec(id: number, parentId: number, name: string, unit: string, price: string, over: Rec = {}): GoodsSpec {
   return {
     id,
     parent_id: parentId,
@@ -43,7 +44,7 @@ export function spec(id: number, parentId: number, name: string, unit: string, p
 }
 
 /** A goods record around its specs. */
-export function goods(id: number, name: string, picture: string, specs: Rec[], over: Rec = {}): Rec {
+export function goods(id: number, name: string, picture: string, specs: GoodsSpec[], over: Rec = {}): GoodsRecord {
   const first = specs[0]
   const prices = specs.map((s) => Number(s.price)).filter((n) => Number.isFinite(n))
   const low = Math.min(...prices)
@@ -66,7 +67,7 @@ export function goods(id: number, name: string, picture: string, specs: Rec[], o
     // Goods-level copies of the first spec's stock, as the lists send them.
     is_sell_stock: first.is_sell_stock,
     sell_stock: first.sell_stock,
-    section_price_desc: specs.length > 1 ? (low === high ? low.toFixed(2) : `${low.toFixed(2)}-${high.toFixed(2)}`) : first.price_desc,
+    section_price_desc: specs.length > 1 ? (low === high ? low.toFixed(2) : `${low.toFixed(2)}-${high.toFixed(2)}`) : String(first.price_desc),
     unit_sell: first.unit,
     summary_arr: specs,
     ...over,
@@ -258,9 +259,10 @@ export function findSpec(id: unknown): { goods: Rec; spec: Rec } | null {
 }
 
 /** A goods record as a customer sees it (with the customer's favourite flag). */
-export function goodsFor(g: Rec, user: DemoUser | null): Rec {
+export function goodsFor(g: Rec, user: DemoUser | null): GoodsRecord {
   const fav = user ? (state.favourites as Map<number, Set<number>>).get(user.id) : undefined
-  return { ...structuredClone(g), is_collected: fav?.has(g.id) ? 'Y' : 'N' }
+  // The catalogue's records are built by `goods`.
+  return { ...(structuredClone(g) as GoodsRecord), is_collected: fav?.has(g.id) ? 'Y' : 'N' }
 }
 
 const SUBJECT_PAGE_SIZE = 10
@@ -277,7 +279,7 @@ export const routes: DemoRoute[] = [
         .filter(Boolean)
         .map((g) => goodsFor(g as Rec, user))
       const page = paged(items, { page: params.page || '1', pageSize: String(SUBJECT_PAGE_SIZE) })
-      return ok({ subjectInfo: { id: subject.id, name: subject.name }, commoditys: page })
+      return ok({ subjectInfo: { id: subject.id, name: subject.name }, commoditys: page } satisfies SubjectDetailReply)
     },
   },
   {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../server'
 import { demoClient } from '../testing'
 
-const { app, get, post, login } = demoClient()
+const { request, get, post, login } = demoClient()
 
 describe('demo home paths', () => {
   beforeEach(() => resetState())
@@ -36,10 +36,10 @@ describe('demo home paths', () => {
   })
 
   it('serves sized copies of a picture as the picture, and nothing outside the picture folder', async () => {
-    const ok = await app.request('/demo-static/goods/salmon.svg!200x200')
+    const ok = await request('/demo-static/goods/salmon.svg!200x200')
     expect(ok.status).toBe(200)
     expect(ok.headers.get('content-type')).toBe('image/svg+xml')
-    expect((await app.request('/demo-static/goods/..%2f..%2fserver.ts!200x200')).status).toBe(404)
-    expect((await app.request('/demo-static/goods/none.svg!200x200')).status).toBe(404)
+    expect((await request('/demo-static/goods/..%2f..%2fserver.ts!200x200')).status).toBe(404)
+    expect((await request('/demo-static/goods/none.svg!200x200')).status).toBe(404)
   })
 })

@@ -14,6 +14,10 @@ import { readFile } from 'node:fs/promises'
 import { join, normalize, sep } from 'node:path'
 import { fail, ok, paged, state, type DemoModule, type DemoRoute, type DemoState, type RequestInfo } from '../core'
 import { goods, goodsFor, spec } from './goods'
+import type { CouponNotice, HomeReply, RecommendCommodityReply } from '@/api/home'
+import type { PromotionDetail } from '@/api/promotion'
+import type { PagedReply } from '@/api/types'
+import type { SalesCustomer } from '@/api/user'
 
 type Rec = Record<string, any>
 
@@ -148,13 +152,13 @@ function homePromotion(): Rec | Rec[] {
   return { id: sale.id, now_time: timeText(now), start_time: timeText(sale.start), end_time: timeText(sale.end), commodity_arr: { list: rows } }
 }
 
-const COUPONS: Rec[] = [
+const COUPONS: CouponNotice[] = [
   { price: 20, name: '冻品满减券', type_desc: '满减券', condition: 199, validity_desc: '有效期至 2027-01-31' },
   { price: '5.00', name: '新客专享券', type_desc: '通用券', condition: 50, validity_desc: '领取后7天内有效' },
 ]
 
 /** The customers a sales user orders for. */
-const SALES_CUSTOMERS: Rec[] = [
+const SALES_CUSTOMERS: SalesCustomer[] = [
   { id: 101, name: '张记生鲜超市', address_detail: '解放路12号', tel: '13800000001' },
   { id: 1101, name: '老王火锅店', address_detail: '中山北路208号', tel: '13900000011' },
   { id: 1102, name: '好味快餐', address_detail: '学院路6号', tel: '13900000012' },
@@ -194,25 +198,25 @@ export const seed = (s: DemoState): void => {
 }
 
 export const routes: DemoRoute[] = [
-  { path: '/commonApi/wapData/home', method: 'GET', handler: () => ok(homeReply()) },
+  { path: '/commonApi/wapData/home', method: 'GET', handler: () => ok(homeReply() satisfies HomeReply) },
   {
     path: '/commonApi/wapData/recommendCommodity',
     method: 'GET',
     handler: ({ params, user }) => {
       // The lists send the goods' unit beside its price range.
       const items = tabGoods(String(params.id ?? '')).map((g) => ({ ...goodsFor(g, user), unit: g.unit || g.summary_arr[0]?.unit || '' }))
-      return ok({ commoditys: paged(items, params, 30) })
+      return ok({ commoditys: paged(items, params, 30) } satisfies RecommendCommodityReply)
     },
   },
-  { path: '/commonApi/wapData/getHomePromotion', method: 'GET', handler: () => ok(homePromotion()) },
+  { path: '/commonApi/wapData/getHomePromotion', method: 'GET', handler: () => ok(homePromotion() satisfies PromotionDetail | unknown[] | null) },
   {
     path: '/commonApi/wapData/salesUser',
     method: 'GET',
     handler: ({ params, user }) => {
-      if (!user || !Number(user.is_sales)) return ok({ list: [], pageParams: { total_page: 1, count: 0, page_size: 20 } })
+      if (!user || !Number(user.is_sales)) return ok({ list: [], pageParams: { total_page: 1, count: 0, page_size: 20 } } satisfies PagedReply<SalesCustomer>)
       const word = String(params.search_value ?? '').trim()
       const list = SALES_CUSTOMERS.filter((c) => !word || String(c.name).includes(word))
-      return ok(paged(list, params, 20))
+      return ok(paged(list, params, 20) satisfies PagedReply<SalesCustomer>)
     },
   },
   {
@@ -222,7 +226,7 @@ export const routes: DemoRoute[] = [
       const sw = switches()
       if (!user || !sw.coupons || sw.announced.has(user.id)) return ok([])
       sw.announced.add(user.id)
-      return ok(COUPONS.map((c) => ({ ...c })))
+      return ok(COUPONS.map((c) => ({ ...c })) satisfies CouponNotice[])
     },
   },
   {

@@ -7,6 +7,7 @@
 // seconds from now); POST /__reset brings the seeded times back.
 import { fail, ok, paged, state, type DemoModule, type DemoRoute, type DemoState } from '../core'
 import { goods, spec } from './goods'
+import type { PromotionDetail, PromotionGoodsRow, PromotionListReply } from '@/api/promotion'
 
 type Rec = Record<string, any>
 
@@ -59,7 +60,7 @@ function saleGoods(): Rec[] {
       activity: { type: '3', limit_mode: mode, limit_amount: limit, limit_existing: 100, price, ...(mode === '3' ? { exceed_transform_commodity: { price: back } } : {}) },
       ...extra,
     })
-    if (extra.limit_existing !== undefined) s.activity.limit_existing = extra.limit_existing
+    if (extra.limit_existing !== undefined) s.activity!.limit_existing = extra.limit_existing
     return goods(id, name, picture, [s], { summary, tag: ['限时抢购'], type: '3' })
   })
 }
@@ -80,7 +81,7 @@ function seedSales(at: number): Sale[] {
 const sales = (): Sale[] => state.sales as Sale[]
 
 /** A goods row of a sale reply: the goods-level fields and the sale fields of its one spec. */
-function saleRow(id: number): Rec | null {
+function saleRow(id: number): PromotionGoodsRow | null {
   const g = (state.goods as Rec[]).find((x) => x.id === id)
   if (!g) return null
   const s = g.summary_arr[0]
@@ -119,7 +120,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     handler: () => {
       const now = Date.now()
-      return ok({ list: sales().map((s) => ({ id: s.id, start_time: timeText(s.start), end_time: timeText(s.end), status: statusOf(s, now) })) })
+      return ok({ list: sales().map((s) => ({ id: s.id, start_time: timeText(s.start), end_time: timeText(s.end), status: statusOf(s, now) })) } satisfies PromotionListReply)
     },
   },
   {
@@ -128,13 +129,13 @@ export const routes: DemoRoute[] = [
     handler: ({ params }) => {
       const sale = sales().find((s) => String(s.id) === String(params.id))
       if (!sale) return fail('活动不存在')
-      const rows = sale.goods.map(saleRow).filter((r): r is Rec => r !== null)
+      const rows = sale.goods.map(saleRow).filter((r): r is PromotionGoodsRow => r !== null)
       return ok({
         now_time: timeText(Date.now()),
         start_time: timeText(sale.start),
         end_time: timeText(sale.end),
         commodity_arr: paged(rows, params, 50),
-      })
+      } satisfies PromotionDetail)
     },
   },
   {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetState } from '../server'
+import { resetState } from '../server'
+import { demoClient } from '../testing'
 
-const app = createApp()
-const get = async (query: string) => (await app.request(`/commonApi/wapData/configInfo${query}`)).json()
+const client = demoClient()
+const get = (query: string) => client.get(`/commonApi/wapData/configInfo${query}`)
 
 describe('demo configInfo', () => {
   beforeEach(() => resetState())
@@ -29,19 +30,15 @@ describe('demo configInfo', () => {
   })
 
   it('switch overrides hold until the next reset', async () => {
-    const res = await app.request('/commonApi/__demo/sysconfig', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'site_id=1&forbid_customer_entry=1',
-    })
-    expect((await res.json()).data.forbid_customer_entry).toBe('1')
+    const res = await client.post('/commonApi/__demo/sysconfig', { site_id: '1', forbid_customer_entry: '1' })
+    expect(res.data.forbid_customer_entry).toBe('1')
     expect((await get('?site_id=1')).data.sysconfig.forbid_customer_entry).toBe('1')
     resetState()
     expect((await get('?site_id=1')).data.sysconfig.forbid_customer_entry).toBe('0')
   })
 
   it('serves the shop logo', async () => {
-    const res = await app.request('/demo-static/site/logo.svg')
+    const res = await client.request('/demo-static/site/logo.svg')
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('image/svg+xml')
   })

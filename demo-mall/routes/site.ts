@@ -7,6 +7,7 @@
 // Tests can change a site's switches with POST /commonApi/__demo/sysconfig (site_id plus switch=value
 // pairs); POST /__reset brings the seeded values back.
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type Params } from '../core'
+import type { SiteConfig } from '@/api/config'
 
 export interface DemoSite {
   id: number
@@ -140,7 +141,7 @@ export const routes: DemoRoute[] = [
     handler: ({ params }) => {
       const id = resolveSite(params)
       if (id === undefined) return fail('当前站点不存在')
-      return ok(siteConfig(id))
+      return ok(siteConfig(id) satisfies SiteConfig)
     },
   },
   {

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetState } from '../server'
+import { resetState } from '../server'
+import { demoClient } from '../testing'
 
-const app = createApp()
-const get = async (path: string, q: Record<string, string> = {}) => (await app.request(`${path}?${new URLSearchParams(q)}`)).json()
-const login = async (tel: string): Promise<string> =>
-  (await get('/commonApi/wapData/checkLogin', { username: tel, password: '123456' })).data.token
+const { get, login } = demoClient()
 
 describe('demo store and notice paths', () => {
   beforeEach(() => resetState())

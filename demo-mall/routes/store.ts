@@ -6,6 +6,8 @@
 // "/wapData/noticeInfo": the mall's announcements by id (1-3); their bodies are rich text, one
 // with a picture and one carrying a script and an event attribute that the client must not run.
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState } from '../core'
+import type { NoticeInfo } from '@/api/notice'
+import type { StoreBranch } from '@/api/store'
 
 type Rec = Record<string, any>
 
@@ -63,7 +65,7 @@ export const routes: DemoRoute[] = [
       const branches = user && Array.isArray(user.branches) ? (user.branches as Rec[]) : []
       if (!user || !user.is_admin_group || branches.length === 0) return ok([])
       const self = { id: user.id, name: user.name, address_detail: String(user.address ?? '总部 · 解放路1号') }
-      return ok([self, ...branches.map((b) => ({ id: b.id, name: b.name, address_detail: b.address }))])
+      return ok([self, ...branches.map((b) => ({ id: b.id, name: b.name, address_detail: b.address }))] satisfies StoreBranch[])
     },
   },
   {
@@ -72,7 +74,7 @@ export const routes: DemoRoute[] = [
     handler: ({ params }) => {
       const notice = (state.notices as DemoNotice[]).find((n) => String(n.id) === String(params.id))
       if (!notice) return fail('公告不存在')
-      return ok({ main_title: notice.main_title, sub_title: notice.sub_title, subject: notice.subject })
+      return ok({ main_title: notice.main_title, sub_title: notice.sub_title, subject: notice.subject } satisfies NoticeInfo)
     },
   },
 ]

@@ -8,6 +8,8 @@
 // is served from (read from the request), so the client keeps working after choosing one.
 import { createHash } from 'node:crypto'
 import { fail, issueToken, ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser, type RequestInfo } from '../core'
+import type { LoginResult, TenantRecord } from '@/api/user'
+import type { JsSdkSignature } from '@/api/wechat'
 
 export const DEMO_PASSWORD = '123456'
 
@@ -71,7 +73,7 @@ export const routes: DemoRoute[] = [
       if (!username || !password) return fail('请输入手机号码和密码')
       const user = state.users.find((u) => u.tel === username)
       if (!user || user.password !== password) return fail('账号或密码错误')
-      return ok({ token: issueToken(user), is_admin_group: user.is_admin_group || 0, user_id: user.id, site_id: user.site_id })
+      return ok({ token: issueToken(user), is_admin_group: user.is_admin_group || 0, user_id: user.id, site_id: user.site_id } satisfies LoginResult)
     },
   },
   {
@@ -83,7 +85,7 @@ export const routes: DemoRoute[] = [
       const names = TENANTS_BY_PHONE[username]
       if (!names) return serviceFail('该手机号码尚未开通账号')
       const domain = clientOrigin(req)
-      return { status: 1, message: 'success', data: names.map((name, i) => ({ domain, name, logo: `${domain}/demo-static/tenants/${i + 1}.svg` })) }
+      return { status: 1, message: 'success', data: names.map((name, i) => ({ domain, name, logo: `${domain}/demo-static/tenants/${i + 1}.svg` })) satisfies TenantRecord[] }
     },
   },
   {
@@ -110,7 +112,7 @@ export const routes: DemoRoute[] = [
         nonceStr,
         signature,
         jsApiList: ['onMenuShareAppMessage', 'startRecord', 'stopRecord', 'translateVoice'],
-      })
+      } satisfies JsSdkSignature)
     },
   },
 ]

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetState } from '../server'
+import { resetState } from '../server'
+import { demoClient } from '../testing'
 import { spokenQuantity } from './voice'
 
-const app = createApp()
-const get = async (path: string) => (await app.request(path)).json()
+const { request, get } = demoClient()
 
 describe('demo voice search', () => {
   beforeEach(() => resetState())
@@ -55,7 +55,7 @@ describe('demo pictures with a thumbnail suffix', () => {
     ['/demo-static/voice/topic-1.svg', 200],
     ['/demo-static/voice/none.svg!960x480', 404],
   ])('%s answers %i', async (path, status) => {
-    const res = await app.request(path)
+    const res = await request(path)
     expect(res.status).toBe(status)
     if (status === 200) expect(res.headers.get('content-type')).toContain('image/svg+xml')
   })

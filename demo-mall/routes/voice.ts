@@ -8,6 +8,9 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from '../core'
 import { goods, goodsFor, spec } from './goods'
+import type { AdvListReply, NormalSubject, SubjectGroupTopic, SubjectTemplate } from '@/api/oldHome'
+import type { VoiceSearchReply } from '@/api/voice'
+import type { GoodsRecord } from '@/api/goods'
 
 type Rec = Record<string, any>
 
@@ -78,13 +81,13 @@ export function voiceSearch(text: string, user: DemoUser | null): Rec {
 const byId = (id: number): Rec | undefined => (state.goods as Rec[]).find((g) => g.id === id)
 
 /** A goods of a subject as the old layout's cards read it (`unit` is the selling unit). */
-const subjectGoods = (ids: number[], user: DemoUser | null): Rec[] =>
+const subjectGoods = (ids: number[], user: DemoUser | null): GoodsRecord[] =>
   ids
     .map(byId)
     .filter((g): g is Rec => !!g)
     .map((g) => ({ ...goodsFor(g, user), unit: g.unit_sell }))
 
-export function oldHomeSubjects(user: DemoUser | null): Rec[] {
+export function oldHomeSubjects(user: DemoUser | null): NormalSubject[] {
   const hotpot = (state.subjects as Rec[] | undefined)?.find((s) => s.id === 1)
   return [
     {
@@ -163,12 +166,12 @@ export const routes: DemoRoute[] = [
   {
     path: '/commonApi/wapData/voiceSearch',
     method: 'GET',
-    handler: ({ params, user }) => ok(voiceSearch(String(params.search_key ?? ''), user)),
+    handler: ({ params, user }) => ok(voiceSearch(String(params.search_key ?? ''), user) satisfies VoiceSearchReply),
   },
   {
     path: '/commonApi/wapData/advList',
     method: 'GET',
-    handler: () => ok({ advList: ADV_LIST.map((a) => ({ ...a })) }),
+    handler: () => ok({ advList: ADV_LIST.map((a) => ({ ...a })) } satisfies AdvListReply),
   },
   {
     path: '/commonApi/wapData/subjectTemplateTree',
@@ -178,18 +181,18 @@ export const routes: DemoRoute[] = [
         .map(byId)
         .filter((g): g is Rec => !!g)
         .map((g) => ({ id: g.id, logo: g.logo, name: g.name, price_desc: g.summary_arr[0].price_desc, unit_sell: g.unit_sell }))
-      return ok([{ name: '今日必抢', detail: rows }])
+      return ok([{ name: '今日必抢', detail: rows }] satisfies SubjectTemplate[])
     },
   },
   {
     path: '/commonApi/wapData/subjectGroup',
     method: 'GET',
-    handler: () => ok(TOPICS.map((t) => ({ ...t }))),
+    handler: () => ok(TOPICS.map((t) => ({ ...t })) satisfies SubjectGroupTopic[]),
   },
   {
     path: '/commonApi/wapData/normalSubject',
     method: 'GET',
-    handler: ({ user }) => ok(oldHomeSubjects(user)),
+    handler: ({ user }) => ok(oldHomeSubjects(user) satisfies NormalSubject[]),
   },
 ]
 

@@ -4,7 +4,8 @@ import type { InternalAxiosRequestConfig } from 'axios'
 import { applyStoredLanguage } from '@/lang'
 import { pinia, useStore } from '@/store'
 import { canRegister, installGuard, OPEN_ROUTES, showCopyright } from './guard'
-import { http, resetApiBase } from './request'
+import { http } from './request'
+import { resetApiBase } from './apiBase'
 
 const pq = vi.hoisted(() => ({ site: undefined as string | undefined }))
 

@@ -15,7 +15,9 @@ import { isOne, isRecord, num } from '@/util/value'
 import { applyStoredLanguage } from '@/lang'
 import { trackPageView } from '@/platform/tracker'
 import type { SiteConfig } from '@/api/config'
-import { adoptStoredApiUrl, http, isSuccess, parseEnvelope } from './request'
+import { http } from './request'
+import { adoptStoredApiUrl } from './apiBase'
+import { isSuccess, parseEnvelope } from './envelope'
 import { getPageQueryValue } from './pageQuery'
 
 /** What the configuration step tells the guard. */

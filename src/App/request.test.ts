@@ -3,21 +3,9 @@ import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { hideLoadingOverlay as closeToast, showLoadingOverlay as showLoadingToast } from './overlay'
 import { router } from './router'
 import * as upload from './upload'
-import {
-  $get,
-  $otherGet,
-  $post,
-  $upload,
-  encodeParams,
-  failureMessage,
-  getBaseUrl,
-  getConfig,
-  http,
-  isRefused,
-  resetApiBase,
-  resetOverlay,
-  setApiUrl,
-} from './request'
+import { $get, $otherGet, $post, $upload, encodeParams, getBaseUrl, getConfig, http, resetOverlay, setApiUrl } from './request'
+import { resetApiBase } from './apiBase'
+import { failureMessage, isRefused } from '@/api/outcome'
 
 vi.mock('./overlay', () => ({ showLoadingOverlay: vi.fn(), hideLoadingOverlay: vi.fn() }))
 vi.mock('./upload', async (importOriginal) => ({ ...(await importOriginal<typeof import('./upload')>()), shrinkPicture: vi.fn() }))

@@ -1,28 +1,25 @@
 // The request gateway: every call to the mall API goes through $get, $post or $upload. It picks the
-// API base, adds the common parameters, shows the shared loading overlay, unwraps the reply
-// envelope and performs the three redirects (login missing, site missing, no API base).
+// API base (./apiBase), adds the common parameters, shows the shared loading overlay, settles the
+// call from the reply envelope (./envelope) and opens the screens the envelope asks for. All of
+// them go over one private `send`; what a caller receives is described in '@/api/outcome'.
 import axios, { type AxiosResponse } from 'axios'
 import { showLoadingOverlay, hideLoadingOverlay } from './overlay'
 import { settings } from '@/platform/config'
 import { getLocalStorage, getSalesUser } from '@/util/storage'
-import { isRecord, isTruthy, num } from '@/util/value'
+import { isRecord, num } from '@/util/value'
 import { $T } from '@/lang'
 import type { ApiFailure, RequestParams, ResponseEnvelope, UploadResult } from '@/api/types'
+import { networkError, REFUSED, type Pending, type Refusal } from '@/api/outcome'
+import { baseFor, currentApiBase, publishBase } from './apiBase'
+import { isSuccess, parseEnvelope, readReply, type CallKind } from './envelope'
 import { makeUploadBody, needsShrink, shrinkPicture } from './upload'
 import { router } from './router'
 
 export type { ApiFailure, ResponseEnvelope, UploadResult } from '@/api/types'
+export { getBaseUrl, setApiUrl } from './apiBase'
+// Transition: the outcome lived here; new code imports it from '@/api/outcome'.
+export { failureMessage, isRefused, REFUSED, type Pending, type Refusal } from '@/api/outcome'
 
-/** What a request function gives instead of a pending result when it cannot send at all. */
-export const REFUSED: unique symbol = Symbol('refused')
-export type Refusal = typeof REFUSED
-export type Pending<T> = Promise<T>
-
-export function isRefused(x: unknown): x is Refusal {
-  return x === REFUSED
-}
-
-const NETWORK_MESSAGE = '请检查网络后重试'
 /** Paths served by the unified-login service rather than by the tenant's mall. */
 const UNIFIED_PATHS = ['/login/check', '/project/domain']
 const UNIFIED_UPLOAD_PATHS = ['/login/check']
@@ -30,59 +27,6 @@ const DEFAULT_RAW_PREFIX = '/wapv3/view/'
 
 /** The client's one HTTP client. */
 export const http = axios.create({ timeout: 10000 })
-
-// ---------------------------------------------------------------------------------------------
-// API base
-
-/** An API base must be an absolute http(s) address; anything else is ignored. */
-export function isApiBase(url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-const trimBase = (url: string): string => url.replace(/\/+$/, '')
-
-let currentBase: string = settings.defaultApiBase
-let publishedBase: string = currentBase
-
-/** Makes a stored `apiUrl` (the tenant chosen at unified login) the current base; returns the base. */
-export function adoptStoredApiUrl(): string {
-  let stored: unknown
-  try {
-    stored = getLocalStorage('apiUrl')
-  } catch {
-    stored = undefined
-  }
-  if (isApiBase(stored)) currentBase = trimBase(stored)
-  return currentBase
-}
-
-/** The base for a call of this path: the stored tenant, or the unified-login service for its paths. */
-function baseFor(path: string, unifiedPaths: string[]): string {
-  adoptStoredApiUrl()
-  if (unifiedPaths.includes(path)) currentBase = settings.unifiedLoginBase
-  return currentBase
-}
-
-export function setApiUrl(url: string): void {
-  if (isApiBase(url)) currentBase = trimBase(url)
-}
-
-/** The current API base as last published (`baseUrl` of the screens). */
-export function getBaseUrl(): string {
-  return publishedBase
-}
-
-/** Test hook: back to the build's default base. */
-export function resetApiBase(base: string = settings.defaultApiBase): void {
-  currentBase = base
-  publishedBase = base
-}
 
 // ---------------------------------------------------------------------------------------------
 // Loading overlay: one for the whole client, shown while any call that wants it is in flight.
@@ -127,22 +71,17 @@ export function encodeParams(params: RequestParams | undefined): URLSearchParams
   return out
 }
 
-function storedToken(): string {
-  let token: unknown
-  try {
-    token = getLocalStorage('token')
-  } catch {
-    token = undefined
-  }
-  return typeof token === 'string' ? token : token ? String(token) : ''
-}
-
 function storedValue(name: string): unknown {
   try {
     return getLocalStorage(name)
   } catch {
     return undefined
   }
+}
+
+function storedToken(): string {
+  const token = storedValue('token')
+  return typeof token === 'string' ? token : token ? String(token) : ''
 }
 
 /** The common parameters written over the caller's ones; `token` is left to the caller of this. */
@@ -174,45 +113,54 @@ function withCommon(params: RequestParams | undefined, token: string | undefined
 }
 
 // ---------------------------------------------------------------------------------------------
-// Replies
+// The one send
 
-/** The envelope of a reply, or undefined when the reply is not a JSON record. */
-export function parseEnvelope(body: unknown): ResponseEnvelope | undefined {
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
+const textReply = { responseType: 'text' as const, transformResponse: [(d: unknown) => d] }
+const formQuery = { serialize: (p: RequestParams) => encodeParams(p).toString() }
+
+type Body = { data: unknown; headers: Record<string, string> }
+
+interface Outgoing {
+  url: string
+  /** A GET's query parameters. */
+  query?: RequestParams
+  /** A POST's body with its headers, or the step that builds it when sent (an upload shrinks its picture first). */
+  body?: Body | (() => Promise<Body>)
+  /** The loading overlay's text while the call is in flight; no overlay when absent. */
+  overlay?: string
+  /** An upload: no time-out, and a reply of any HTTP status is read as the mall's answer. */
+  upload?: boolean
+}
+
+function transmit(out: Outgoing): Promise<AxiosResponse> {
+  const { body } = out
+  if (!body) return http.get(out.url, { ...textReply, params: out.query, paramsSerializer: formQuery })
+  const post = ({ data, headers }: Body) =>
+    http.post(out.url, data, { ...textReply, headers, ...(out.upload ? { timeout: 0, validateStatus: () => true } : {}) })
+  return typeof body === 'function' ? body().then(post) : post(body)
+}
+
+/**
+ * Sends one request: resolves with the reply's envelope, rejects with the network error when the
+ * transport fails or the reply is no JSON record. The overlay shows from the start to the reply.
+ */
+function send(out: Outgoing): Promise<ResponseEnvelope> {
+  if (out.overlay) overlayStart(out.overlay)
+  const done = (): void => {
+    if (out.overlay) overlayEnd()
   }
-  return isRecord(value) ? (value as ResponseEnvelope) : undefined
-}
-
-/** Success of an envelope: a true status, except the text "error". */
-export function isSuccess(env: ResponseEnvelope): boolean {
-  return isTruthy(env.status) && env.status !== 'error'
-}
-
-const isLoginMissing = (env: ResponseEnvelope): boolean => env.status === 'error' && env.message === '请先登录'
-const isSiteMissing = (env: ResponseEnvelope): boolean => env.status === 0 && env.message === '当前站点不存在'
-
-/** The error every transport failure (no reply, HTTP error, time-out, unreadable reply) rejects with. */
-export function networkError(cause?: unknown): Error {
-  const err = new Error($T(NETWORK_MESSAGE))
-  if (cause !== undefined) (err as Error & { cause?: unknown }).cause = cause
-  return err
-}
-
-/** The text to show for a failed call. */
-export function failureMessage(err: unknown): string {
-  if (typeof err === 'string' && err) return err
-  if (err instanceof Error) return err.message || $T(NETWORK_MESSAGE)
-  if (isRecord(err)) {
-    if (typeof err.message === 'string' && err.message) return err.message
-    if (typeof err.msg === 'string' && err.msg) return err.msg
-  }
-  return $T(NETWORK_MESSAGE)
+  return transmit(out).then(
+    (res) => {
+      done()
+      const env = parseEnvelope(res.data)
+      if (!env) throw networkError()
+      return env
+    },
+    (err: unknown) => {
+      done()
+      throw networkError(err)
+    },
+  )
 }
 
 function openRoute(path: string): void {
@@ -221,31 +169,22 @@ function openRoute(path: string): void {
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {})
 
-const textReply = { responseType: 'text' as const, transformResponse: [(d: unknown) => d] }
+/** A call settled from its envelope by the reply table, opening the screen its row names. */
+function settled<T>(sent: Promise<ResponseEnvelope>, kind: CallKind, noToken: boolean): Pending<T> {
+  return new Promise<T>((resolve, reject: (e: ApiFailure) => void) => {
+    sent.then((env) => {
+      const { settle, open } = readReply(env, kind, noToken)
+      if (open) openRoute(open)
+      if (settle === 'resolve') resolve(env.data as T)
+      else if (settle === 'reject') reject(env)
+    }, reject)
+  })
+}
 
-type Kind = 'get' | 'post'
-
-/** Settles a call from its reply envelope (the table of the gateway). */
-function settle<T>(
-  env: ResponseEnvelope,
-  kind: Kind,
-  noToken: boolean,
-  resolve: (v: T) => void,
-  reject: (e: ApiFailure) => void,
-): void {
-  if (isLoginMissing(env)) {
-    openRoute('/login')
-    reject(env)
-  } else if (isSiteMissing(env)) {
-    openRoute('/closeMall')
-    if (kind === 'get') reject(env)
-  } else if (isSuccess(env)) {
-    resolve(env.data as T)
-  } else if (isTruthy(env.errCode) && !noToken) {
-    openRoute('/login')
-  } else {
-    reject(env)
-  }
+/** The payload of a successful envelope; a failed one is the failure. No redirects. */
+const payload = <T>(env: ResponseEnvelope): T => {
+  if (!isSuccess(env)) throw env
+  return env.data as T
 }
 
 function address(base: string, path: string, raw: boolean, prefix: string | undefined): string {
@@ -268,7 +207,7 @@ function prepare(path: string, noToken: boolean): { base: string; token: string 
     openRoute('/appLogin')
     return REFUSED
   }
-  publishedBase = base
+  publishBase(base)
   const token = storedToken()
   if (!token && !noToken) {
     openRoute('/login')
@@ -294,29 +233,11 @@ export function $get<T = any>(
   if (call === REFUSED) return REFUSED
   if (call === NO_TOKEN) return never<T>()
   const { base, token } = call
-  const url = address(base, path, raw, prefix)
-  const data = withCommon(params, token)
-  if (!silent) overlayStart($T('正在加载'))
-  const done = (): void => {
-    if (!silent) overlayEnd()
-  }
-  return new Promise<T>((resolve, reject) => {
-    http
-      .get(url, { ...textReply, params: data, paramsSerializer: { serialize: (p) => encodeParams(p).toString() } })
-      .then(
-        (res: AxiosResponse) => {
-          done()
-          const env = parseEnvelope(res.data)
-          if (!env) reject(networkError())
-          else if (raw && isSuccess(env)) resolve(env as T)
-          else if (raw) reject(env)
-          else settle<T>(env, 'get', noToken, resolve, reject)
-        },
-        (err: unknown) => {
-          done()
-          reject(networkError(err))
-        },
-      )
+  const sent = send({ url: address(base, path, raw, prefix), query: withCommon(params, token), overlay: silent ? undefined : $T('正在加载') })
+  if (!raw) return settled<T>(sent, 'get', noToken)
+  return sent.then((env) => {
+    if (!isSuccess(env)) throw env
+    return env as T
   })
 }
 
@@ -333,25 +254,10 @@ export function $post<T = any>(
   if (call === REFUSED) return REFUSED
   if (call === NO_TOKEN) return never<T>()
   const { base, token } = call
-  const url = address(base, path, raw, prefix)
-  const body = encodeParams(withCommon(params, token || undefined))
-  overlayStart($T('正在加载'))
-  return new Promise<T>((resolve, reject) => {
-    http
-      .post(url, body, { ...textReply, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
-      .then(
-        (res: AxiosResponse) => {
-          overlayEnd()
-          const env = parseEnvelope(res.data)
-          if (!env) reject(networkError())
-          else settle<T>(env, 'post', noToken, resolve, reject)
-        },
-        (err: unknown) => {
-          overlayEnd()
-          reject(networkError(err))
-        },
-      )
-  })
+  const data = encodeParams(withCommon(params, token || undefined))
+  const headers = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  const sent = send({ url: address(base, path, raw, prefix), body: { data, headers }, overlay: $T('正在加载') })
+  return settled<T>(sent, 'post', noToken)
 }
 
 /** Multipart upload of one picture (field "file"), shrunk first when over 160 KiB. No common parameters. */
@@ -361,71 +267,26 @@ export function $upload(path: string, file: Blob, _vm?: unknown): Pending<Upload
     openRoute('/appLogin')
     return REFUSED
   }
-  overlayStart($T('正在上传'))
-  const url = base + '/commonApi' + path
-  return new Promise<UploadResult>((resolve, reject) => {
-    const send = async (): Promise<AxiosResponse> => {
-      let picture: Blob = file
-      if (needsShrink(file)) {
-        // A picture that cannot be decoded goes as it is; the mall decides what to do with it.
-        picture = await shrinkPicture(file).catch(() => file)
-      }
-      const { body, headers } = makeUploadBody(picture)
-      return http.post(url, body, { ...textReply, headers, timeout: 0, validateStatus: () => true })
-    }
-    send().then(
-      (res) => {
-        overlayEnd()
-        const env = parseEnvelope(res.data)
-        if (!env) reject(networkError())
-        else if (isLoginMissing(env)) {
-          openRoute('/login')
-          reject(env)
-        } else if (isSiteMissing(env)) openRoute('/closeMall')
-        else if (isSuccess(env)) resolve(env.data as UploadResult)
-        else reject(env)
-      },
-      (err: unknown) => {
-        overlayEnd()
-        reject(networkError(err))
-      },
-    )
-  })
+  const body = async () => {
+    // A picture that cannot be decoded goes as it is; the mall decides what to do with it.
+    const picture = needsShrink(file) ? await shrinkPicture(file).catch(() => file) : file
+    const { body: data, headers } = makeUploadBody(picture)
+    return { data, headers }
+  }
+  // An upload needs no token: it settles as a POST allowed without one.
+  return settled<UploadResult>(send({ url: base + '/commonApi' + path, body, overlay: $T('正在上传'), upload: true }), 'post', true)
 }
 
 /** GET of an absolute address with `version` added; no overlay, no redirects. */
 export function $otherGet<T = any>(url: string, params: RequestParams): Pending<T> {
-  const data = { ...(isRecord(params) ? params : {}), version: settings.version }
-  return http.get(url, { ...textReply, params: data, paramsSerializer: { serialize: (p) => encodeParams(p).toString() } }).then(
-    (res) => {
-      const env = parseEnvelope(res.data)
-      if (!env) throw networkError()
-      if (!isSuccess(env)) throw env
-      return env.data as T
-    },
-    (err: unknown) => {
-      throw networkError(err)
-    },
-  )
+  const query = { ...(isRecord(params) ? params : {}), version: settings.version }
+  return send({ url, query }).then((env) => payload<T>(env))
 }
 
 /** The whole site-configuration envelope, read on the current base with only `version`. */
 export function getConfig<T = any>(): Pending<ResponseEnvelope<T>> {
-  return http
-    .get(currentBase + '/commonApi/wapData/configInfo', {
-      ...textReply,
-      params: { version: settings.version },
-      paramsSerializer: { serialize: (p) => encodeParams(p).toString() },
-    })
-    .then(
-      (res) => {
-        const env = parseEnvelope(res.data)
-        if (!env) throw networkError()
-        if (!isSuccess(env)) throw env
-        return env as ResponseEnvelope<T>
-      },
-      (err: unknown) => {
-        throw networkError(err)
-      },
-    )
+  return send({ url: currentApiBase() + '/commonApi/wapData/configInfo', query: { version: settings.version } }).then((env) => {
+    payload(env)
+    return env as ResponseEnvelope<T>
+  })
 }

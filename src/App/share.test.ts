@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/api/wechat', () => ({ getJsSdkConfig: vi.fn() }))
 
 import { getJsSdkConfig } from '@/api/wechat'
-import { REFUSED } from '@/App/request'
+import { REFUSED } from '@/api/outcome'
 import { setLocationDriver } from '@/platform/location'
 import { installFakeShell } from '@/platform/shell.fake'
 import { installFakeWx } from '@/platform/wechat.fake'

@@ -1,11 +1,12 @@
 // WeChat share set-up that every screen inherits, and the root screen's re-arming of the
 // share-to-friend card one second after each navigation.
 import { getJsSdkConfig } from '@/api/wechat'
-import { isRefused } from '@/App/request'
+import { isRefused } from '@/api/outcome'
 import { $T } from '@/lang'
 import { currentHref, navigateTo } from '@/platform/location'
 import { hasShell } from '@/platform/shell'
-import { hasWechat, setShareCard, wxConfig, wxReady as onSdkReady, type JsSdkSignature, type ShareCard } from '@/platform/wechat'
+import { hasWechat, setShareCard, wxConfig, wxReady as onSdkReady, type ShareCard } from '@/platform/wechat'
+import type { JsSdkSignature } from '@/api/wechat'
 import { pinia, useStore } from '@/store'
 import { getLocalStorage } from '@/util/storage'
 

@@ -1,6 +1,9 @@
-// Server cart saves, the price refresh of the cart lines and the promotion rules both carry.
+// The server cart: its saves and its pull, the price refresh of the cart lines and the promotion
+// rules both carry.
 import { $post } from '@/App/request'
-import type { DepositBasket, GoodsActivity, Id, Numeric, Quantity } from '@/util/goods'
+import type { Pending, Refusal } from './outcome'
+import type { DepositBasket, GoodsActivity, GoodsSpec } from './goods'
+import type { Id, Numeric, Quantity } from './types'
 
 /** 1 the whole new cart after a clear, 2 set the listed lines, 3 remove them, 4 clear the cart. */
 export type CartSaveType = 1 | 2 | 3 | 4
@@ -90,4 +93,24 @@ export function batchCommodityInfo(lines: readonly BatchPriceQuery[]) {
     ids_json: JSON.stringify(lines.map((l) => l.id)),
     amountsJson: JSON.stringify(lines.map((l) => ({ id: l.id, amount: l.cartNum }))),
   })
+}
+
+/** One line of the server cart: the spec record with its server quantity and picture. */
+export interface ServerCartLine extends GoodsSpec {
+  amount?: Numeric
+  logo?: string
+}
+
+/** Data of "/wapData/getUserShopCart". */
+export interface ServerCartReply {
+  /** The lines: a list, or a record with one member per line. */
+  list?: ServerCartLine[] | Record<string, ServerCartLine> | null
+  /** Full-reduction and full-gift rules of the cart (read by the cart screen only). */
+  activity?: CartActivityRule[] | null
+  [k: string]: unknown
+}
+
+/** POST "/wapData/getUserShopCart" (no fields of its own; no token needed). */
+export function getUserShopCart(): Pending<ServerCartReply> | Refusal {
+  return $post<ServerCartReply>('/wapData/getUserShopCart', {}, undefined, true)
 }

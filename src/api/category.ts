@@ -1,8 +1,8 @@
 // Catalogue calls of the category browser (also read by quick ordering, new-goods requests and
 // search): the category tree and the goods list.
 import { $get } from '@/App/request'
-import type { PageParams } from './types'
-import type { GoodsRecord, Id } from '@/util/goods'
+import type { GoodsRecord } from './goods'
+import type { Id, PagedReply } from './types'
 
 /** One goods category as "/wapData/categoryList" delivers it. */
 export interface CategoryRecord {
@@ -39,10 +39,7 @@ export interface GoodsListQuery {
 }
 
 /** Reply of "/wapData/goodsList": one page of goods. */
-export interface GoodsListReply {
-  list?: GoodsRecord[] | null
-  pageParams?: Partial<PageParams> | null
-}
+export type GoodsListReply = PagedReply<GoodsRecord>
 
 /** GET "/wapData/goodsList" (no token needed). `overlay` shows the loading overlay. */
 export function getGoodsList(query: GoodsListQuery, overlay = false) {

@@ -1,6 +1,7 @@
 // Set-meal calls: the set meals of a home topic entry and one set meal in full.
 import { $get } from '@/App/request'
-import type { GoodsActivity, GoodsRecord, GoodsSpec, Id, Numeric } from '@/util/goods'
+import type { GoodsActivity, GoodsRecord, GoodsSpec } from './goods'
+import type { Id, Numeric } from './types'
 
 /** A goods of a set-meal group; each spec carries `num`, its count in one set meal. */
 export type ComboComponentGoods = GoodsRecord & { summary_arr: Array<GoodsSpec & { num?: Numeric }> }

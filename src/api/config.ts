@@ -1,5 +1,6 @@
 // The site configuration: GET "/wapData/configInfo".
-import { $get, type Pending, type Refusal } from '@/App/request'
+import { $get } from '@/App/request'
+import type { Pending, Refusal } from './outcome'
 
 export interface SiteOption {
   id: number | string

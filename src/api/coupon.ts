@@ -1,7 +1,7 @@
 // Coupon calls: the customer's own coupons by state, the coupon centre and claiming a coupon.
 import { $get, $post } from '@/App/request'
 import type { PagedReply } from './types'
-import type { Id, Numeric } from '@/util/goods'
+import type { Id, Numeric } from './types'
 
 /** State of a customer's coupon, compared as a whole number. */
 export const CouponStatus = { Usable: 1, Used: 2, Expired: 3, Closed: 4 } as const

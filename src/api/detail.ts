@@ -1,6 +1,7 @@
 // Goods detail calls.
 import { $get } from '@/App/request'
-import type { GoodsRecord, Id } from '@/util/goods'
+import type { GoodsRecord } from './goods'
+import type { Id } from './types'
 
 /** A detail picture of the goods detail. */
 export interface DetailPicture {

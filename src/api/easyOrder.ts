@@ -1,16 +1,13 @@
 // Quick ordering: the customer's frequently bought goods and recent purchases.
 import { $get } from '@/App/request'
-import type { PageParams } from './types'
-import type { GoodsRecord, Id } from '@/util/goods'
+import type { GoodsRecord } from './goods'
+import type { Id, PagedReply } from './types'
 
 /** Goods per page of both lists. */
 export const EASY_ORDER_PAGE_SIZE = 20
 
-/** One page of either list; `list` may be missing in a reply that has nothing to show. */
-export interface EasyOrderPage {
-  list?: GoodsRecord[] | null
-  pageParams?: Partial<PageParams> | null
-}
+/** One page of either list. */
+export type EasyOrderPage = PagedReply<GoodsRecord>
 
 /** GET "/wapData/collectionList": the favourite goods, page by page; `category_id` 0 is every category (signed-in call). */
 export function getCollectionList(page: number, categoryId: Id) {

@@ -3,10 +3,10 @@
 import { getPackageList } from './combo'
 import { $get, $post } from '@/App/request'
 import type { CartSaveLine } from './cart'
-import type { PagedReply } from './types'
+import type { Id, Numeric, PagedReply } from './types'
 import type { PromotionDetail } from './promotion'
-import type { GoodsRecord, Id, Numeric } from '@/util/goods'
-import type { SalesCustomer } from '@/util/storage'
+import type { GoodsRecord } from './goods'
+import type { SalesCustomer } from './user'
 
 /** How a menu item or banner slide opens another screen (integer value, text or number on the wire). */
 export type LinkTypeValue = number | string
@@ -21,6 +21,14 @@ export interface HomeSlide {
   package_id?: Id | null
   notice_id?: Id | null
   [k: string]: unknown
+}
+
+/** A slide of a carousel as the old home layout's `advList` and the picture lists carry it. */
+export interface BannerSlide {
+  pic?: string
+  url?: string
+  id?: number | string
+  commodity_id?: number | string | null
 }
 
 /** An item of the menu grid. */
@@ -74,7 +82,7 @@ export interface CouponNotice {
 
 /** Data of "/wapData/recommendCommodity". */
 export interface RecommendCommodityReply {
-  commoditys?: Partial<PagedReply<GoodsRecord>> | null
+  commoditys?: PagedReply<GoodsRecord> | null
   [k: string]: unknown
 }
 
@@ -96,7 +104,7 @@ export function getHome() {
 
 /** GET "/wapData/salesUser": page 1 of 20 customers of a sales user, no search word. */
 export function getSalesUserFirstPage() {
-  return $get<Partial<PagedReply<SalesCustomer>>>('/wapData/salesUser', { page: 1, pageSize: 20, search_value: '' }, undefined, true)
+  return $get<PagedReply<SalesCustomer>>('/wapData/salesUser', { page: 1, pageSize: 20, search_value: '' }, undefined, true)
 }
 
 /** GET "/wapData/getHomePromotion": the limited-time sale of the home strip. */

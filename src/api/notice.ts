@@ -1,6 +1,6 @@
 // Mall announcements.
 import { $get } from '@/App/request'
-import type { Id } from '@/util/goods'
+import type { Id } from './types'
 
 /** Reply of "/wapData/noticeInfo". */
 export interface NoticeInfo {

@@ -1,8 +1,9 @@
 // Content calls of the old home layout: slides, the first subject template, topics and goods
 // subjects. All GET, no token needed, under the loading overlay.
 import { $get } from '@/App/request'
-import type { BannerSlide } from '@/components/base/goods/bannerLink'
-import type { GoodsRecord, Id, Numeric } from '@/util/goods'
+import type { BannerSlide } from './home'
+import type { GoodsRecord } from './goods'
+import type { Id, Numeric } from './types'
 
 /** Reply of "/wapData/advList". */
 export interface AdvListReply {

@@ -1,6 +1,7 @@
 // Limited-time sale calls: the list of sales and one sale with its goods.
 import { $get } from '@/App/request'
-import type { GoodsActivity, Id, Numeric } from '@/util/goods'
+import type { GoodsActivity } from './goods'
+import type { Id, Numeric, PagedReply } from './types'
 
 /** Server state of a sale: "0" not started, "1" running, any other value ended. */
 export type PromotionStatus = string | number
@@ -56,14 +57,12 @@ export interface PromotionDetail {
   now_time?: string
   start_time?: string
   end_time?: string
-  commodity_arr?: { list?: PromotionGoodsRow[] | null; [k: string]: unknown } | null
+  commodity_arr?: PagedReply<PromotionGoodsRow> | null
   [k: string]: unknown
 }
 
-/** The reply of "/wapData/getPromotionList". */
-export interface PromotionListReply {
-  list?: PromotionRecord[] | null
-}
+/** The reply of "/wapData/getPromotionList" (one page holds every sale). */
+export type PromotionListReply = PagedReply<PromotionRecord>
 
 /** Only the first page of a sale's goods is shown. */
 export const PROMOTION_PAGE_SIZE = 50

@@ -1,6 +1,6 @@
 // Ordering stores of a group account.
 import { $get } from '@/App/request'
-import type { Id } from '@/util/goods'
+import type { Id } from './types'
 
 /** One ordering store of a group account. */
 export interface StoreBranch {

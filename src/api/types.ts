@@ -1,5 +1,12 @@
 // Shapes shared by every call of the mall API.
 
+/** A record id as the API sends it: a number or its text. */
+export type Id = number | string
+/** A number as the API sends it: a number or a decimal text. */
+export type Numeric = number | string
+/** A cart quantity in any of its forms: a whole number, a two-decimal text, a plain number. */
+export type Quantity = number | string
+
 /** Every reply of the mall API. */
 export interface ResponseEnvelope<T = unknown> {
   /** Success flag: absent, false, 0, "" and the text "error" mean failure. */
@@ -32,10 +39,13 @@ export interface PageParams {
   page?: number | string
 }
 
-/** A list reply: one page of records and the paging figures. */
+/**
+ * One page of a list as the mall sends it: the records and the paging figures. Either may be
+ * missing (or null) in a reply that has nothing to show, so readers check both.
+ */
 export interface PagedReply<T> {
-  list: T[]
-  pageParams: PageParams
+  list?: T[] | null
+  pageParams?: Partial<PageParams> | null
 }
 
 /** Parameters of a request as the callers give them. */

@@ -1,7 +1,15 @@
 // Sign-in paths (the mall's login check, the unified-login service's look-ups, the WeChat
-// unbinding) and the signed-in customer's own record.
+// unbinding), the signed-in customer's own record, and the customer a sales user orders for.
 import { $get, $post } from '@/App/request'
-import type { Id, Numeric } from '@/util/goods'
+import type { Id, Numeric } from './types'
+
+/** The customer a sales user orders for, kept whole; `id` travels as `sales_user_id`. */
+export interface SalesCustomer {
+  id: number | string
+  name?: string
+  address_detail?: string
+  [field: string]: unknown
+}
 
 /** Data of every successful sign-in call. */
 export interface LoginResult {

@@ -1,6 +1,7 @@
 // Voice ordering: the goods the mall finds for a spoken text.
 import { $get } from '@/App/request'
-import type { GoodsRecord, Numeric } from '@/util/goods'
+import type { GoodsRecord } from './goods'
+import type { Numeric } from './types'
 
 /** One entry per spoken goods: the quantity said for the goods at the same position of the first group. */
 export interface VoiceSearchEntry {

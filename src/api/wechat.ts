@@ -1,6 +1,14 @@
 // The WeChat signature of a page address.
 import { $get } from '@/App/request'
-import type { JsSdkSignature } from '@/platform/wechat'
+
+/** Payload of "/wapData/jsSdkConfig", handed to the SDK's `config` unchanged. */
+export interface JsSdkSignature {
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  jsApiList: string[]
+}
 
 /** GET "/wapData/jsSdkConfig" for the page address before "#"; silent and without a token. */
 export function getJsSdkConfig(url: string) {

@@ -2,7 +2,7 @@
 // the address or storage), the tenant look-up, and the sign-in at the chosen tenant.
 import { showToast } from 'vant'
 import type { Router } from 'vue-router'
-import { failureMessage, isRefused } from '@/App/request'
+import { failureMessage, isRefused } from '@/api/outcome'
 import { checkLogin, findTenants, type TenantRecord } from '@/api/user'
 import { $T } from '@/lang'
 import { setLocalStorage } from '@/util/storage'

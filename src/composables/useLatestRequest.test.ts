@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { REFUSED } from '@/App/request'
+import { REFUSED } from '@/api/outcome'
 import { latestRequest } from './useLatestRequest'
 
 function deferred<T>() {

@@ -6,7 +6,7 @@
 //
 // Every `follow` supersedes the requests followed before it, a refused one included; `drop`
 // supersedes whatever is in flight without sending anything.
-import { isRefused, type Pending, type Refusal } from '@/App/request'
+import { isRefused, type Pending, type Refusal } from '@/api/outcome'
 
 export interface LatestHandlers<T> {
   /** The reply, while this request is still the newest. */

@@ -2,7 +2,7 @@
 // login buttons, the return after a mall login, and the phone/password form with its reset.
 import { computed, onActivated, onDeactivated, ref } from 'vue'
 import type { Router } from 'vue-router'
-import { failureMessage } from '@/App/request'
+import { failureMessage } from '@/api/outcome'
 import type { LoginResult, TenantRecord } from '@/api/user'
 import { $T } from '@/lang'
 import { bus } from '@/store/bus'

@@ -4,7 +4,7 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showToast: toast }))
 
 import { effectScope } from 'vue'
-import { REFUSED } from '@/App/request'
+import { REFUSED } from '@/api/outcome'
 import { listSink, usePagedList, wholeNumber, type PageFailure, type PagedVariant } from './usePagedList'
 
 type Row = { id: number }

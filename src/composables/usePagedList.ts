@@ -30,7 +30,7 @@
 // A refused request (no API base) is handled as a failure, without a message.
 import { getCurrentInstance, getCurrentScope, onDeactivated, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { showToast } from 'vant'
-import { failureMessage, isRefused, type Refusal } from '@/App/request'
+import { failureMessage, isRefused, type Refusal } from '@/api/outcome'
 import { num } from '@/util/value'
 
 export type PagedVariant = 'common' | 'nextPageFirst' | 'fullPage' | 'count' | 'totalPage' | 'rowCount'

@@ -8,7 +8,7 @@ vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: save }))
 const signature = vi.hoisted(() => vi.fn())
 vi.mock('@/api/wechat', () => ({ getJsSdkConfig: signature }))
 
-import { REFUSED } from '@/App/request'
+import { REFUSED } from '@/api/outcome'
 import { getCartList } from '@/util/cart'
 import { setLocalStorage } from '@/util/storage'
 import { installFakeWx, type FakeWx } from '@/platform/wechat.fake'

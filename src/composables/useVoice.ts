@@ -13,7 +13,7 @@
 import { ref } from 'vue'
 import { showToast } from 'vant'
 import { $T } from '@/lang'
-import { failureMessage, isRefused } from '@/App/request'
+import { failureMessage, isRefused } from '@/api/outcome'
 import { getJsSdkConfig } from '@/api/wechat'
 import { firstSentence, startRecord, stopRecord, translateVoice, wxConfig } from '@/platform/wechat'
 import type { VoiceSearchReply } from '@/api/voice'
@@ -21,7 +21,7 @@ import { getCartList, getGoodsCartNum, setGoodsToCartList } from '@/util/cart'
 import { changeShoppingCartSingle } from '@/util/cartSave'
 import { useStore } from '@/store'
 import { isRecord, isTruthy, num, sameId } from '@/util/value'
-import type { GoodsRecord, GoodsSpec } from '@/util/goods'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 
 /** The page address before "#", the address the WeChat signature is made for. */
 export function pageAddress(href: string = typeof window !== 'undefined' ? window.location.href : ''): string {

@@ -1,15 +1,7 @@
 // The WeChat web SDK (`window.wx`, present only in the WeChat browser). This module is the only
 // code that talks to it. Without the SDK, or when it throws, every operation does nothing: the
 // share card is simply not set and recording yields nothing; no caller shows a message for it.
-
-/** Payload of "/wapData/jsSdkConfig", handed to the SDK's `config` unchanged. */
-export interface JsSdkSignature {
-  appId: string
-  timestamp: number | string
-  nonceStr: string
-  signature: string
-  jsApiList: string[]
-}
+import type { JsSdkSignature } from '@/api/wechat'
 
 export interface ShareCard {
   title: string

@@ -11,24 +11,17 @@ import {
   setRaw,
   setSessionStorage,
   updateCartLines,
-  type SalesCustomer,
 } from '@/util/storage'
 import { isRecord, sameId } from '@/util/value'
-
-export type { SalesCustomer }
-
-/** The site configuration as the store holds it (the payload of the configuration call). */
-export interface StoreSiteConfig {
-  sysconfig?: Record<string, any>
-  companyConfig?: Record<string, any>
-  [field: string]: any
-}
+import type { SiteConfig } from '@/api/config'
+import type { SalesCustomer } from '@/api/user'
 
 /** A cart line or goods spec as the store holds it. */
 export type StoreLine = Record<string, any>
 
 export interface StoreState {
-  config: StoreSiteConfig
+  /** The site configuration (the payload of the configuration call); `{}` before one is loaded. */
+  config: SiteConfig
   shoppingGoodsList: StoreLine[]
   confrimGoodsList: StoreLine[]
   goodsObj: StoreLine
@@ -71,7 +64,7 @@ export const useStore = defineStore('main', {
 
     SET_CONFIG(config: object | null | undefined) {
       // A reply without a usable payload leaves the store without a configuration.
-      this.config = isRecord(config) ? (config as StoreSiteConfig) : {}
+      this.config = isRecord(config) ? (config as SiteConfig) : {}
     },
 
     SET_SHOPPING_GOODS_LIST(list: readonly StoreLine[] | null | undefined) {

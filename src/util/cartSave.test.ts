@@ -5,7 +5,7 @@ vi.mock('vant', () => ({ showDialog: vi.fn(() => Promise.resolve()) }))
 
 import { showDialog } from 'vant'
 import { saveUserShopCart } from '@/api/cart'
-import { REFUSED } from '@/App/request'
+import { REFUSED } from '@/api/outcome'
 import { setLocalStorage } from './storage'
 import { changeShoppingCart, changeShoppingCartSingle, clearShoppingCart, type CartSaveLine, type CartSaveType } from './cartSave'
 

@@ -5,7 +5,7 @@
 // 300, or a whole-cart save (type 1) of more than 300 lines. Changing or removing lines that are
 // already there always goes through, so a full cart can still be trimmed.
 import { showDialog } from 'vant'
-import { REFUSED, type Refusal } from '@/App/request'
+import { REFUSED, type Refusal } from '@/api/outcome'
 import { saveUserShopCart, type CartSaveLine, type CartSaveType } from '@/api/cart'
 import { $T } from '@/lang'
 import { getLocalStorage } from './storage'

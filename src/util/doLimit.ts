@@ -19,7 +19,8 @@
 import { showToast } from 'vant'
 import { $T } from '@/lang'
 import { num } from './value'
-import { ActivityType, type GoodsActivity } from './goods'
+import { ActivityType } from './goods'
+import type { GoodsActivity } from '@/api/goods'
 
 export type LimitRefusal = 'badQuantity' | 'offShelf'
 

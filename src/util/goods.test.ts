@@ -22,9 +22,8 @@ import {
   removeLine,
   replaceLine,
   type CartEntry,
-  type GoodsRecord,
-  type GoodsSpec,
 } from './goods'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 
 const sale = (over: Partial<GoodsSpec> = {}): GoodsSpec => ({
   id: 7,

@@ -1,16 +1,17 @@
-// Goods records, cart lines and the small rules every reader of them applies in the same way:
+// Cart lines and the small rules every reader of goods records (their shapes are in '@/api/goods')
+// applies in the same way:
 // shown unit price, sold out, pre-sale, over the per-customer limit, converted-unit stock,
 // quantity forms, badges and the display tests of the goods line.
 //
 // Numbers arrive as numbers or decimal texts; they are always read through `num` and the
 // comparison helpers of ./value (leading decimal of a text; absent or non-numeric compares false).
 import { eq, gt, isTruthy, num, sameId } from './value'
+import type { GoodsActivity, GoodsRecord, GoodsSpec } from '@/api/goods'
+import type { Id, Numeric, Quantity } from '@/api/types'
 
-export type Id = number | string
-/** A number as the API sends it: a number or a decimal text. */
-export type Numeric = number | string
-/** A cart quantity in any of its forms: a whole number, a two-decimal text, a plain number. */
-export type Quantity = number | string
+// Transition while other branches merge: the reply shapes moved to src/api; import them from there.
+export type { DepositBasket, GoodsActivity, GoodsRecord, GoodsSpec } from '@/api/goods'
+export type { Id, Numeric, Quantity } from '@/api/types'
 
 export const ActivityType = {
   FullReduction: '1',
@@ -30,87 +31,6 @@ export const ActivityStatus = { Ended: 1, Running: 2, NotStarted: 3 } as const
 export const SPLIT_PRICING = '3'
 /** `price_desc` of a market-price goods: fixed at delivery, never re-priced, never totalled. */
 export const MARKET_PRICE = '时价'
-
-export interface GoodsActivity {
-  type?: string
-  limit_mode?: string | number
-  limit_amount?: Numeric
-  limit_existing?: Numeric
-  price?: Numeric
-  exceed_transform_commodity?: { price?: Numeric } | null
-  [k: string]: unknown
-}
-
-export interface DepositBasket {
-  mode?: string | number
-  num?: Numeric
-  price?: Numeric
-  threshold?: Numeric
-  basket_name?: string
-  [k: string]: unknown
-}
-
-export interface GoodsSpec {
-  id: Id
-  parent_id?: Id
-  name?: string
-  summary?: string
-  unit?: string
-  price?: Numeric
-  price_desc?: Numeric
-  origin_price?: Numeric
-  price_back?: Numeric
-  convert_price_desc?: Numeric
-  convert_unit?: string
-  unit_convert?: 'Y' | 'N' | string
-  unit_num?: Numeric
-  is_sell_stock?: Numeric
-  sell_stock?: Numeric
-  sell_stock_all?: Numeric
-  sales_stock?: Numeric
-  remain_amount?: Numeric
-  is_only_integer?: unknown
-  order_quantity?: Numeric
-  max_quantity?: Numeric
-  can_purchase_amount?: Numeric
-  expected_arrival_date?: string
-  deposit_basket?: DepositBasket | null
-  activity?: GoodsActivity | null
-  type?: string
-  num?: Numeric
-  cartNum?: Quantity
-  logo1?: string
-  [k: string]: unknown
-}
-
-export interface GoodsRecord {
-  id: Id
-  parent_id?: Id
-  name?: string
-  logo1?: string
-  logo?: string
-  price?: Numeric
-  pic_url?: string
-  summary?: string
-  tag?: string[]
-  total?: Numeric
-  type?: string
-  limit_existing?: Numeric
-  can_purchase_amount?: Numeric
-  limit_mode?: string | number
-  is_collected?: 'Y' | 'N' | string
-  summary_arr: GoodsSpec[]
-  section_price_desc?: string
-  unit_sell?: string
-  unit?: string
-  price_desc?: Numeric
-  activity?: GoodsActivity | null
-  cartNum?: Quantity
-  specShow?: boolean
-  is_sell_stock?: Numeric
-  sell_stock?: Numeric
-  [k: string]: unknown
-}
 
 /** One line of a store's cart: the spec record itself with its quantity and view flags. */
 export interface CartEntry extends GoodsSpec {

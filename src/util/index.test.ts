@@ -4,8 +4,6 @@ const $get = vi.fn((..._args: unknown[]) => Promise.resolve('done'))
 vi.mock('@/App/request', () => ({
   $get: (...args: unknown[]) => $get(...args),
   $post: vi.fn(),
-  REFUSED: Symbol('refused'),
-  isRefused: () => false,
 }))
 
 const { util, default: byDefault, getCartNum } = await import('./index')

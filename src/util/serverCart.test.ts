@@ -5,7 +5,7 @@ vi.mock('@/App/request', async (orig) => ({ ...(await orig<typeof import('@/App/
 
 import { cartPushLines, normaliseServerCart, pullServerCart, serverCartLines, syncServerCart } from './serverCart'
 import { getLocalStorage, setLocalStorage } from './storage'
-import { REFUSED } from '@/App/request'
+import { REFUSED } from '@/api/outcome'
 
 const line = (id: number | string, over: Record<string, unknown> = {}) => ({
   id,

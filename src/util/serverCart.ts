@@ -5,28 +5,14 @@
 //
 //   const p = pullServerCart('category')
 //   if (!isRefused(p)) p.then((lines) => ..., () => ...)   // the stored cart is written on success only
-import { $post, isRefused, type Pending, type Refusal } from '@/App/request'
+import { isRefused, type Pending, type Refusal } from '@/api/outcome'
 import { ActivityType, activityType, isMarketPrice, isSoldOut, qty, shownUnitPrice, twoDecimals } from './goods'
-import type { CartEntry, GoodsSpec, Numeric } from './goods'
+import type { CartEntry } from './goods'
+import type { Numeric } from '@/api/types'
 import { getLocalStorage, setLocalStorage } from './storage'
 import { initUserShopCartSyn } from '@/api/home'
-import type { CartSaveLine } from '@/api/cart'
+import { getUserShopCart, type CartSaveLine, type ServerCartLine, type ServerCartReply } from '@/api/cart'
 import { gt, isRecord, isTruthy } from './value'
-
-/** One line of the server cart: the spec record with its server quantity and picture. */
-export interface ServerCartLine extends GoodsSpec {
-  amount?: Numeric
-  logo?: string
-}
-
-/** Data of "/wapData/getUserShopCart". */
-export interface ServerCartReply {
-  /** The lines: a list, or a record with one member per line. */
-  list?: ServerCartLine[] | Record<string, ServerCartLine> | null
-  /** Full-reduction and full-gift rules of the cart (read by the cart screen only). */
-  activity?: unknown[] | null
-  [k: string]: unknown
-}
 
 /**
  * How a line's `price_desc` is set after the pull (a market-price line is never re-priced):
@@ -93,11 +79,6 @@ export function normaliseServerCart(
   }
   if (opts.markFirstPoints) points.forEach((l, i) => (l.isFirst = i === 0))
   return ordinary.concat(points)
-}
-
-/** POST "/wapData/getUserShopCart" (no fields of its own; no token needed). */
-export function getUserShopCart(): Pending<ServerCartReply> | Refusal {
-  return $post<ServerCartReply>('/wapData/getUserShopCart', {}, undefined, true)
 }
 
 /**

@@ -4,6 +4,7 @@
 // reads as none, and the next write replaces it.
 import Cookies from 'js-cookie'
 import { isRecord, num } from './value'
+import type { SalesCustomer } from '@/api/user'
 
 /** Logical name → stored key. `storeName` maps to the empty key and so stores nothing. */
 const KEY_MAP: Readonly<Record<string, string>> = Object.freeze({
@@ -299,14 +300,6 @@ export function removeCookie(name: string): void {
 }
 
 // --- the chosen customer of a sales user -----------------------------------------------------
-
-/** The customer a sales user orders for, kept whole; `id` travels as `sales_user_id`. */
-export interface SalesCustomer {
-  id: number | string
-  name?: string
-  address_detail?: string
-  [field: string]: unknown
-}
 
 /** The decoded `_sales_user`, or null when absent, undecodable or not a customer record. */
 export function getSalesUser(): SalesCustomer | null {

@@ -6,13 +6,13 @@ vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('vant/es/empty/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-vi.mock('@/api/user', () => ({ checkLogin: vi.fn(), findTenants: vi.fn() }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 
 import { showToast } from 'vant'
-import { checkLogin, findTenants } from '@/api/user'
+import { api } from '@/testing/fakeGateway'
+import { mountScreen } from '@/testing/mountScreen'
 import { bus } from '@/store/bus'
 import { getLocalStorage } from '@/util/storage'
-import { mountScreens } from '@/composables/screenHarness'
 import { setTenantHandOff } from '@/composables/tenantChoice'
 import AppLogin from './index.vue'
 import SelProject from './selProject.vue'
@@ -21,8 +21,12 @@ const A = { domain: 'https://a.mall.test', name: '城东商城', logo: 'https://
 const B = { domain: 'https://b.mall.test', name: '城西商城', logo: '' }
 const reply = { token: 'T9', is_admin_group: 1, user_id: 55, site_id: 4 }
 
-const screens = { '/appLogin': AppLogin, '/selProject': SelProject }
-const open = (start = '/appLogin') => mountScreens(screens, start)
+const checkLogin = api.on('/wapData/checkLogin')
+const findTenants = api.on('/login/check')
+const open = (start: '/appLogin' | '/selProject' = '/appLogin', from?: string) =>
+  start === '/appLogin'
+    ? mountScreen(AppLogin, { path: start, screens: { '/selProject': SelProject } })
+    : mountScreen(SelProject, { path: start, from, screens: { '/appLogin': AppLogin } })
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (o as { message: string }).message)
 
 async function signIn(w: any, phone = '13800000001', password = '123456') {
@@ -35,8 +39,7 @@ async function signIn(w: any, phone = '13800000001', password = '123456') {
 beforeEach(() => {
   localStorage.clear()
   vi.mocked(showToast).mockClear()
-  vi.mocked(findTenants).mockReset()
-  vi.mocked(checkLogin).mockReset().mockResolvedValue(reply as any)
+  checkLogin.mockResolvedValue(reply)
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -49,7 +52,7 @@ describe('unified login', () => {
     ['1380000000', 'pw', false],
     ['13800000001', '', false],
   ])('phone %s, password "%s": active = %s', async (phone, pw, active) => {
-    vi.mocked(findTenants).mockResolvedValue([])
+    findTenants.mockResolvedValue([])
     const { wrapper } = await open()
     await wrapper.find('input[name=phone]').setValue(phone)
     await wrapper.find('input[name=password]').setValue(pw)
@@ -59,20 +62,20 @@ describe('unified login', () => {
   })
 
   it('one tenant: its address is stored before the mall login, then token, site and store, update and /home', async () => {
-    vi.mocked(findTenants).mockImplementation(() => {
+    findTenants.mockImplementation(() => {
       expect(getLocalStorage('siteId')).toBe('')
       return Promise.resolve([A])
     })
-    vi.mocked(checkLogin).mockImplementation(() => {
+    checkLogin.mockImplementation(() => {
       expect(getLocalStorage('apiUrl')).toBe(A.domain)
-      return Promise.resolve(reply as any)
+      return Promise.resolve(reply)
     })
     const update = vi.fn()
     bus.on('update', update)
     const { wrapper, router } = await open()
     await signIn(wrapper)
     bus.off('update', update)
-    expect(checkLogin).toHaveBeenCalledWith('13800000001', '123456')
+    expect(checkLogin).toHaveBeenCalledWith({ username: '13800000001', password: '123456' })
     expect([getLocalStorage('token'), getLocalStorage('siteId'), getLocalStorage('storeId')]).toEqual(['T9', 4, 55])
     expect(update).toHaveBeenCalledTimes(1)
     expect(router.currentRoute.value.path).toBe('/home')
@@ -87,7 +90,7 @@ describe('unified login', () => {
     ['a transport failure', () => Promise.reject(new Error('请检查网络后重试')), '请检查网络后重试'],
     ['a tenant without a web address', () => Promise.resolve([{ domain: 'javascript:alert(1)', name: 'x' }]), '无效的账号'],
   ])('%s: a centred message and no tenant stored', async (_n, lookup, message) => {
-    vi.mocked(findTenants).mockImplementation(lookup as any)
+    findTenants.mockImplementation(lookup as any)
     const { wrapper, router } = await open()
     await signIn(wrapper)
     expect(toasts()).toEqual([message])
@@ -97,9 +100,9 @@ describe('unified login', () => {
   })
 
   it('a refused mall login keeps the tenant and the empty site, stores no token', async () => {
-    vi.mocked(findTenants).mockResolvedValue([A])
+    findTenants.mockResolvedValue([A])
     // The mall words its failure in `message` (a stray `msg` is not the mall's text).
-    vi.mocked(checkLogin).mockRejectedValue({ status: 0, message: '账号或密码错误', msg: 'error' })
+    checkLogin.mockRejectedValue({ status: 0, message: '账号或密码错误', msg: 'error' })
     const { wrapper } = await open()
     await signIn(wrapper)
     expect(toasts()).toEqual(['账号或密码错误'])
@@ -109,7 +112,7 @@ describe('unified login', () => {
 
 describe('tenant chooser', () => {
   it('several tenants open the chooser; the chosen one is stored and signed in at', async () => {
-    vi.mocked(findTenants).mockResolvedValue([A, B])
+    findTenants.mockResolvedValue([A, B])
     const { wrapper, router } = await open()
     await signIn(wrapper)
     expect(router.currentRoute.value.path).toBe('/selProject')
@@ -123,7 +126,7 @@ describe('tenant chooser', () => {
     await wrapper.find('.confirm').trigger('click')
     await flushPromises()
     expect(getLocalStorage('apiUrl')).toBe(B.domain)
-    expect(checkLogin).toHaveBeenCalledWith('13800000001', '123456')
+    expect(checkLogin).toHaveBeenCalledWith({ username: '13800000001', password: '123456' })
     expect(router.currentRoute.value.path).toBe('/home')
     // Back on the login screen the password is gone.
     await router.push('/appLogin')
@@ -131,7 +134,7 @@ describe('tenant chooser', () => {
   })
 
   it('an empty list opens the chooser with no rows', async () => {
-    vi.mocked(findTenants).mockResolvedValue([])
+    findTenants.mockResolvedValue([])
     const { wrapper, router } = await open()
     await signIn(wrapper)
     expect(router.currentRoute.value.path).toBe('/selProject')
@@ -141,9 +144,9 @@ describe('tenant chooser', () => {
   })
 
   it('recovery mode stores the choice and goes back without signing in', async () => {
-    vi.mocked(findTenants).mockResolvedValue([A, B])
+    findTenants.mockResolvedValue([A, B])
     setTenantHandOff({ phone: '13800000001', password: '', fromPage: 102 })
-    const { wrapper, router } = await mountScreens(screens, '/selProject', '/findPassword')
+    const { wrapper, router } = await open('/selProject', '/findPassword')
     await wrapper.findAll('.tenant')[0].trigger('click')
     await wrapper.find('.confirm').trigger('click')
     await flushPromises()
@@ -153,12 +156,12 @@ describe('tenant chooser', () => {
   })
 
   it('each showing starts afresh and asks the service again', async () => {
-    vi.mocked(findTenants).mockResolvedValue([A, B])
+    findTenants.mockResolvedValue([A, B])
     setTenantHandOff({ phone: '13800000001', password: 'x', fromPage: 101 })
     const { wrapper, router } = await open('/selProject')
     await wrapper.findAll('.tenant')[1].trigger('click')
     await router.push('/home')
-    vi.mocked(findTenants).mockResolvedValue([A])
+    findTenants.mockResolvedValue([A])
     await router.push('/selProject')
     await flushPromises()
     expect(wrapper.findAll('.tenant')).toHaveLength(1)

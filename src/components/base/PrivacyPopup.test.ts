@@ -15,11 +15,11 @@ vi.mock('@/platform/config', () => ({
 import { defineComponent, h } from 'vue'
 import { getLocalStorage, setLocalStorage } from '@/util/storage'
 import { installFakeShell } from '@/platform/shell.fake'
-import { mountScreens } from '@/composables/screenHarness'
+import { mountScreen } from '@/testing/mountScreen'
 import PrivacyPopup from './PrivacyPopup.vue'
 
 const Host = (name: string) => defineComponent({ name, render: () => h('div', [h(PrivacyPopup)]) })
-const screens = { '/appLogin': Host('appLogin'), '/home': Host('home') }
+const open = () => mountScreen(Host('appLogin'), { path: '/appLogin', screens: { '/home': Host('home') } })
 
 beforeEach(() => {
   localStorage.clear()
@@ -32,7 +32,7 @@ afterEach(() => {
 
 describe('privacy popup', () => {
   it('shows in the app build until accepted; a host created later does not show it', async () => {
-    const { wrapper, router } = await mountScreens(screens, '/appLogin')
+    const { wrapper, router } = await open()
     expect(wrapper.find('.privacy-box').exists()).toBe(true)
     await wrapper.find('.privacy-btn.agree').trigger('click')
     expect(wrapper.find('.privacy-box').exists()).toBe(false)
@@ -47,19 +47,19 @@ describe('privacy popup', () => {
     [true, true],
   ])('isAppShell %s, nothing accepted: shown = %s', async (appShell, shown) => {
     build.isAppShell = appShell
-    const { wrapper } = await mountScreens(screens, '/appLogin')
+    const { wrapper } = await open()
     expect(wrapper.find('.privacy-box').exists()).toBe(shown)
   })
 
   it('stays hidden once accepted on an earlier run', async () => {
     setLocalStorage('isInit', true)
-    const { wrapper } = await mountScreens(screens, '/appLogin')
+    const { wrapper } = await open()
     expect(wrapper.find('.privacy-box').exists()).toBe(false)
   })
 
   it('refusing hides it and closes the app through the shell', async () => {
     const shell = installFakeShell()
-    const { wrapper } = await mountScreens(screens, '/appLogin')
+    const { wrapper } = await open()
     await wrapper.find('.privacy-btn.refuse').trigger('click')
     expect(wrapper.find('.privacy-box').exists()).toBe(false)
     expect(shell.calls.filter(([n]) => n === 'closeWidget')).toHaveLength(1)
@@ -67,7 +67,7 @@ describe('privacy popup', () => {
   })
 
   it('the policy link opens /privateRule and the host keeps the popup', async () => {
-    const { wrapper, router } = await mountScreens(screens, '/appLogin')
+    const { wrapper, router } = await open()
     await wrapper.find('.privacy-link').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/privateRule')

@@ -1,55 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive } from 'vue'
-import { createPinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 
-const remind = vi.hoisted(() => vi.fn())
-vi.mock('@/api/home', () => ({ getAccountRemind: remind }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 
 import AccountRemind from './accountRemind.vue'
+import { api } from '@/testing/fakeGateway'
+import { mountScreen } from '@/testing/mountScreen'
 import { getRaw, setRaw } from '@/util/storage'
 
-let router: Router
-const mounted: VueWrapper[] = []
-async function mountHome() {
-  const Home = defineComponent({ name: 'home', render: () => h('div', [h(AccountRemind)]) })
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home', component: Home },
-      { path: '/:p(.*)*', component: { name: 'other', render: () => null } },
-    ],
-  })
-  await router.push('/home')
-  const Root = defineComponent({ render: () => h(RouterView, null, { default: ({ Component: C }: any) => h(KeepAlive, null, [C ? h(C) : null]) }) })
-  const w = mount(Root, { global: { plugins: [router, createPinia()] } })
-  mounted.push(w)
-  await flushPromises()
-  return w
-}
-async function showAgain() {
-  await router.push('/arrears')
-  await flushPromises()
-  await router.push('/home')
-  await flushPromises()
-}
+const remind = api.on('/wapData/accountRemind')
+const Home = defineComponent({ name: 'home', render: () => h('div', [h(AccountRemind)]) })
+const openHome = () => mountScreen(Home, { path: '/home' })
 
 beforeEach(() => {
   localStorage.clear()
-  remind.mockReset()
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2027, 0, 1, 9, 0, 0))
 })
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
   vi.useRealTimers()
 })
 
 describe('account reminder', () => {
   it('shows a rejected reply once a day, keeps it open after 去处理, and asks again the next day', async () => {
     remind.mockRejectedValue({ status: 0, message: '您有欠款未结清' })
-    const w = await mountHome()
+    const { wrapper: w, router, showAgain } = await openHome()
     expect(w.find('[data-test=account-remind-message]').text()).toBe('您有欠款未结清')
     expect(getRaw('accountApiDate')).toBe('2027-01-01')
     await w.find('[data-test=account-remind-go]').trigger('click')
@@ -68,7 +44,7 @@ describe('account reminder', () => {
 
   it('a successful reply shows and stores nothing, so every showing asks again', async () => {
     remind.mockResolvedValue({})
-    const w = await mountHome()
+    const { wrapper: w, showAgain } = await openHome()
     await showAgain()
     expect(remind).toHaveBeenCalledTimes(2)
     expect(w.find('[data-test=account-remind]').exists()).toBe(false)
@@ -77,7 +53,7 @@ describe('account reminder', () => {
 
   it('a transport failure is no reminder; a date stored today asks nothing', async () => {
     remind.mockRejectedValue(new Error('请检查网络后重试'))
-    const w = await mountHome()
+    const { wrapper: w, showAgain } = await openHome()
     expect(w.find('[data-test=account-remind]').exists()).toBe(false)
     expect(getRaw('accountApiDate')).toBeNull()
     setRaw('accountApiDate', '2027-01-01')

@@ -2,16 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const save = vi.hoisted(() => vi.fn())
 const info = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
 vi.mock('@/util/cartSave', () => ({ changeShoppingCart: save }))
 vi.mock('@/api/combo', () => ({ getPackageInfo: info }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import ComboBox from './addComboBox.vue'
+import { REFUSED } from '@/api/outcome'
 import { getCartList, setCartList } from '@/util/cart'
 import { useStore } from '@/store'
 import { langPlugin } from '@/lang'

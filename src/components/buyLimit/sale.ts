@@ -3,7 +3,7 @@
 import { $T } from '@/lang'
 import { toDate, getStandardTime, formatDate } from '@/util/date'
 import { int, isCode } from '@/util/value'
-import type { GoodsRecord, GoodsSpec } from '@/util/goods'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 import type { PromotionGoodsRow, PromotionRecord } from '@/api/promotion'
 
 /** "今天" for a start on the device's date, else the month and day; the start as "HH:mm". */

@@ -6,14 +6,16 @@ import { nextTick, onActivated, onUnmounted, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { getCategoryList, getGoodsList as fetchGoodsList, type CategoryRecord, type GoodsListReply } from '@/api/category'
 import { getConfigInfo } from '@/api/config'
-import { isRefused } from '@/App/request'
+import { isRefused } from '@/api/outcome'
 import { latestRequest } from '@/composables/useLatestRequest'
 import { usePagedList, type PageSink } from '@/composables/usePagedList'
 import { bus } from '@/store/bus'
 import { useStore } from '@/store'
 import { pullServerCart } from '@/util/serverCart'
 import { isCode, sameId } from '@/util/value'
-import { goodsWithSpecs, type GoodsRecord, type Id } from '@/util/goods'
+import { goodsWithSpecs } from '@/util/goods'
+import type { GoodsRecord } from '@/api/goods'
+import type { Id } from '@/api/types'
 
 export const CATEGORY_PAGE_SIZE = 10
 /** Goods tags shown in the category list. */

@@ -4,7 +4,8 @@ import type { CartSaveLine } from '@/util/cartSave'
 import type { ComboRecord } from '@/api/combo'
 import { deepClone } from '@/util/misc'
 import { eq, isRecord, isTruthy, sameId } from '@/util/value'
-import { qty, twoDecimals, type CartEntry, type GoodsSpec } from '@/util/goods'
+import { qty, twoDecimals, type CartEntry } from '@/util/goods'
+import type { GoodsSpec } from '@/api/goods'
 
 /** Goods-combo mode: the site's `commodity_package_mode` is numerically 2 (a set meal is one cart line). */
 export function isGoodsComboMode(config: unknown): boolean {

@@ -1,27 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, shallowRef } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const save = vi.hoisted(() => vi.fn())
-const info = vi.hoisted(() => vi.fn())
-const collect = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 const wxConfig = vi.hoisted(() => vi.fn())
 const shareCard = vi.hoisted(() => vi.fn())
 const loc = vi.hoisted(() => ({ href: 'http://shop.test/wap/#/detail?goodsId=5', navigateTo: vi.fn() }))
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: save }))
-vi.mock('@/api/detail', () => ({ getGoodsInfo: info }))
-vi.mock('@/api/goods', () => ({ toggleCollection: collect }))
 vi.mock('@/App/share', () => ({ setWxConfig: wxConfig, withoutPrivateKeys: (h: string) => h }))
 vi.mock('@/platform/wechat', () => ({ setShareCard: shareCard }))
 vi.mock('@/platform/location', () => ({ currentHref: () => loc.href, navigateTo: loc.navigateTo }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import Detail from './index.vue'
+import { api } from '@/testing/fakeGateway'
+import { mountScreen } from '@/testing/mountScreen'
 import { setCartList } from '@/util/cart'
 
 const specOf = (id: number, over: Record<string, unknown> = {}) => ({
@@ -50,18 +45,11 @@ const goodsOf = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let pinia: Pinia
-let router: Router
-const mounted: VueWrapper[] = []
-async function openDetail(goodsId = '5') {
-  await router.push('/home')
-  await router.push({ path: '/detail', query: { goodsId } })
-  const show = shallowRef<any>(Detail)
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [pinia, router] } })
-  mounted.push(w)
-  await flushPromises()
-  return { w, show }
+const info = api.on('/wapData/goodsInfo')
+const collect = api.on('/wapData/collection')
+async function openDetail(goodsId = '5', beforeMount?: (router: Router) => void) {
+  const screen = await mountScreen(Detail, { path: '/detail', query: { goodsId }, from: '/home', beforeMount })
+  return { w: screen.wrapper, ...screen }
 }
 
 beforeEach(() => {
@@ -69,18 +57,11 @@ beforeEach(() => {
   localStorage.clear()
   document.title = '商品详情'
   loc.href = 'http://shop.test/wap/#/detail?goodsId=5'
-  for (const f of [save, info, collect, toast, wxConfig, shareCard, loc.navigateTo]) f.mockReset()
+  for (const f of [save, toast, wxConfig, shareCard, loc.navigateTo]) f.mockReset()
   save.mockImplementation(() => Promise.resolve({}))
   wxConfig.mockResolvedValue(undefined)
-  pinia = createPinia()
-  setActivePinia(pinia)
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/detail', component: Detail }, { path: '/:p(.*)*', component: { render: () => null } }],
-  })
 })
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
   vi.useRealTimers()
 })
 
@@ -89,7 +70,7 @@ describe('loading the goods', () => {
     setCartList([{ ...specOf(5), cartNum: '2.00' }])
     info.mockResolvedValue({ list: [goodsOf()] })
     const { w } = await openDetail()
-    expect(info).toHaveBeenCalledWith('5')
+    expect(info).toHaveBeenCalledWith({ goods_id: '5' })
     expect(w.find('[data-test=detail-name]').text()).toBe('原切牛排')
     expect(w.find('.banner-fraction').text()).toBe('1/2')
     expect(w.find('[data-test=tags]').text()).toBe('进口')
@@ -126,8 +107,9 @@ describe('loading the goods', () => {
     ['a malformed reply', () => info.mockResolvedValue('oops')],
   ])('goes back with "商品不存在" on %s', async (_, arrange) => {
     arrange()
-    const back = vi.spyOn(router, 'back')
-    const { w } = await openDetail()
+    let back!: ReturnType<typeof vi.spyOn>
+    // The step back is only asked for here, so the screen stays in view.
+    const { w } = await openDetail('5', (router) => (back = vi.spyOn(router, 'back').mockImplementation(() => {})))
     expect(back).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith({ message: '商品不存在', position: 'middle' })
     expect(w.find('[data-test=missing]').exists()).toBe(true)
@@ -136,9 +118,8 @@ describe('loading the goods', () => {
   it('drops the reply of a goods left behind for the next one', async () => {
     let answerFirst!: (v: unknown) => void
     info.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce({ list: [goodsOf({ id: 6, name: '菲力牛排' })] })
-    const { w } = await openDetail()
-    await router.push({ path: '/detail', query: { goodsId: '6' } })
-    await flushPromises()
+    const { w, go } = await openDetail()
+    await go({ path: '/detail', query: { goodsId: '6' } })
     answerFirst({ list: [goodsOf()] })
     await flushPromises()
     expect(w.find('[data-test=detail-name]').text()).toBe('菲力牛排')
@@ -147,10 +128,9 @@ describe('loading the goods', () => {
   it('drops a late failure once the screen has been left, instead of stepping back from elsewhere', async () => {
     let fail!: (e: unknown) => void
     info.mockReturnValueOnce(new Promise((_, rej) => (fail = rej)))
+    const { router, leave } = await openDetail()
     const back = vi.spyOn(router, 'back')
-    const { show } = await openDetail()
-    show.value = null
-    await flushPromises()
+    await leave()
     fail({ status: 0, message: '系统错误' })
     await flushPromises()
     expect(back).not.toHaveBeenCalled()
@@ -170,15 +150,12 @@ describe('activity box', () => {
 
   it('folds the full-gift rules to the first one, unfolds on a tap and folds again at the next showing', async () => {
     info.mockResolvedValue({ list: [goodsOf({ type: '2', type_desc: '满赠', rule_desc: rules })] })
-    const { w, show } = await openDetail()
+    const { w, showAgain } = await openDetail()
     expect(w.find('[data-test=rule-first]').text()).toBe(rules[0])
     expect(w.find('[data-test=rules]').exists()).toBe(false)
     await w.find('[data-test=activity]').trigger('click')
     expect(w.findAll('[data-test=rule]').map((r) => r.text())).toEqual(rules)
-    show.value = null
-    await flushPromises()
-    show.value = Detail
-    await flushPromises()
+    await showAgain()
     expect(w.find('[data-test=rules]').exists()).toBe(false)
   })
 
@@ -211,7 +188,7 @@ describe('favourite', () => {
     answer({})
     await flushPromises()
     expect(collect).toHaveBeenCalledTimes(1)
-    expect(collect).toHaveBeenCalledWith(5)
+    expect(collect).toHaveBeenCalledWith({ cid: 5 })
     expect(fav().attributes('data-collected')).toBe('Y')
     await fav().trigger('click')
     await flushPromises()

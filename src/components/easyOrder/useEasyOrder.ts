@@ -7,7 +7,9 @@ import { latestRequest } from '@/composables/useLatestRequest'
 import { usePagedList, type PageSink } from '@/composables/usePagedList'
 import { getCategoryList, type CategoryRecord } from '@/api/category'
 import { getCollectionList as fetchCollectionList, getRecentPurchase, type EasyOrderPage } from '@/api/easyOrder'
-import { goodsWithSpecs, type GoodsRecord, type Id } from '@/util/goods'
+import { goodsWithSpecs } from '@/util/goods'
+import type { GoodsRecord } from '@/api/goods'
+import type { Id } from '@/api/types'
 
 /** The strip shows the panel icon from this many tabs on ("全部" counted). */
 export const PANEL_FROM = 6

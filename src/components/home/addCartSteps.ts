@@ -15,18 +15,9 @@ import { $T } from '@/lang'
 import { failureMessage } from '@/App/request'
 import { updateCartLines } from '@/util/storage'
 import { lt, gt, sameId } from '@/util/value'
-import {
-  findLine,
-  isIntegerOnly,
-  isStockLimited,
-  qty,
-  saveAmount,
-  saveTypeFor,
-  twoDecimals,
-  type CartEntry,
-  type GoodsSpec,
-  type Quantity,
-} from '@/util/goods'
+import { findLine, isIntegerOnly, isStockLimited, qty, saveAmount, saveTypeFor, twoDecimals, type CartEntry } from '@/util/goods'
+import type { GoodsSpec } from '@/api/goods'
+import type { Quantity } from '@/api/types'
 
 /** Quantity after a plus: one more, or the first quantity of a spec not yet in the cart. */
 export function plusQuantity(spec: GoodsSpec): string {

@@ -3,7 +3,7 @@
 import type { RouteLocationRaw } from 'vue-router'
 import type { HomeMenuItem, HomeSlide, HomeTopic } from '@/api/home'
 import { int, isCode } from '@/util/value'
-import type { Id } from '@/util/goods'
+import type { Id } from '@/api/types'
 
 /** `link_type` values (the integer value of the field). */
 export const LinkType = {

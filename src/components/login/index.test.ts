@@ -3,25 +3,25 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/divider/style/index', () => ({}))
-vi.mock('@/api/user', () => ({ checkLogin: vi.fn() }))
-vi.mock('@/api/config', () => ({ getConfigInfo: vi.fn() }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 
 import { showToast } from 'vant'
-import { checkLogin } from '@/api/user'
-import { getConfigInfo } from '@/api/config'
-import { pinia, useStore } from '@/store'
+import { api } from '@/testing/fakeGateway'
+import { mountScreen } from '@/testing/mountScreen'
+import type { SiteConfig } from '@/api/config'
+import { useStore } from '@/store'
 import { bus } from '@/store/bus'
 import { getLocalStorage, removeLocalStorage, setLocalStorage, setSessionStorage } from '@/util/storage'
-import { mountScreens } from '@/composables/screenHarness'
 import Login from './index.vue'
 
 const config = (sys: Record<string, unknown> = {}) => ({ sysconfig: { project_nationality: 'zh', ...sys }, companyConfig: { logo_path: 'http://img.test/l.png' } })
+const checkLogin = api.on('/wapData/checkLogin')
+const configInfo = api.on('/wapData/configInfo')
 
-async function open(from = '/my') {
+async function open(from = '/my', held?: SiteConfig) {
   setSessionStorage('login_from_path', from === '/' ? '/' : from)
-  const m = await mountScreens({ '/login': Login }, '/login', from === '/' ? undefined : from)
-  return m
+  return mountScreen(Login, { path: '/login', from: from === '/' ? undefined : from, config: held })
 }
 
 async function fill(w: any, phone: string, password: string) {
@@ -32,9 +32,7 @@ async function fill(w: any, phone: string, password: string) {
 beforeEach(() => {
   localStorage.clear()
   sessionStorage.clear()
-  useStore(pinia).SET_CONFIG({})
-  vi.mocked(getConfigInfo).mockReset().mockResolvedValue(config() as any)
-  vi.mocked(checkLogin).mockReset()
+  configInfo.mockResolvedValue(config())
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
@@ -62,7 +60,7 @@ describe('signing in', () => {
     ['a customer', { token: 'T1', is_admin_group: 0, user_id: 101 }, 0],
     ['a group administrator', { token: 'T2', is_admin_group: 1, user_id: '102' }, 102],
   ])('%s: stores the token and store, raises update, returns to where login was asked for', async (_n, reply, storeId) => {
-    vi.mocked(checkLogin).mockResolvedValue(reply as any)
+    checkLogin.mockResolvedValue(reply)
     const update = vi.fn()
     bus.on('update', update)
     const { wrapper, router } = await open('/my')
@@ -82,7 +80,7 @@ describe('signing in', () => {
   })
 
   it('started on /login it opens /home', async () => {
-    vi.mocked(checkLogin).mockResolvedValue({ token: 'T1', user_id: 1 } as any)
+    checkLogin.mockResolvedValue({ token: 'T1', user_id: 1 })
     const { wrapper, router } = await open('/')
     await fill(wrapper, '13800000001', '123456')
     await wrapper.find('form').trigger('submit')
@@ -95,7 +93,7 @@ describe('signing in', () => {
     ['a reply without token', () => Promise.resolve({ user_id: 1 }), '登录失败，请稍后重试'],
     ['a reply that is no record', () => Promise.resolve('ok'), '登录失败，请稍后重试'],
   ])('%s: a centred message, nothing stored, fields kept', async (_n, reply, message) => {
-    vi.mocked(checkLogin).mockImplementation(reply as any)
+    checkLogin.mockImplementation(reply)
     const { wrapper, router } = await open('/my')
     await fill(wrapper, '13800000001', '123456')
     await wrapper.find('form').trigger('submit')
@@ -125,7 +123,7 @@ describe('showing the screen', () => {
     setSessionStorage('isLoading', true)
     await open()
     expect(sessionStorage.getItem('isLoading')).toBeNull()
-    expect(useStore(pinia).config).toEqual(config())
+    expect(useStore().config).toEqual(config())
   })
 
   it.each([
@@ -133,30 +131,28 @@ describe('showing the screen', () => {
     [{ is_enable_register: 1 }, { is_open_register_verification: '1', is_wechat_landing: '1' }, ['注册账号', '找回密码', '微信登录']],
     [{ is_enable_register: '1' }, { is_open_register_verification: '0', is_wechat_landing: '0' }, ['注册账号']],
   ])('links with store %o and reply %o: %o', async (storeSys, replySys, shown) => {
-    useStore(pinia).SET_CONFIG(config(storeSys))
-    vi.mocked(getConfigInfo).mockResolvedValue(config({ ...storeSys, ...replySys }) as any)
-    const { wrapper } = await open()
+    configInfo.mockResolvedValue(config({ ...storeSys, ...replySys }))
+    const { wrapper } = await open('/my', config(storeSys))
     const texts = wrapper.findAll('.link, .wx-item span:last-child').map((n) => n.text())
     expect(texts).toEqual(shown)
   })
 
   it('a failed configuration fetch keeps the screen as it was', async () => {
-    vi.mocked(getConfigInfo).mockRejectedValue(new Error('请检查网络后重试'))
+    configInfo.mockRejectedValue(new Error('请检查网络后重试'))
     const { wrapper } = await open()
     expect(wrapper.find('.login-btn').exists()).toBe(true)
     expect(wrapper.findAll('.link')).toHaveLength(0)
   })
 
   it('the language button follows the configuration held when shown', async () => {
-    useStore(pinia).SET_CONFIG(config({ project_nationality: 'zh-XJ' }))
-    const { wrapper } = await open()
+    const { wrapper } = await open('/my', config({ project_nationality: 'zh-XJ' }))
     expect(wrapper.find('.lan-btn').exists()).toBe(true)
     await wrapper.find('.lan-btn').trigger('click')
     expect(wrapper.find('.modal-box').exists()).toBe(true)
   })
 
   it('WeChat sign-in replaces the login by the hand-off page', async () => {
-    vi.mocked(getConfigInfo).mockResolvedValue(config({ is_wechat_landing: '1' }) as any)
+    configInfo.mockResolvedValue(config({ is_wechat_landing: '1' }))
     const { wrapper, router } = await open()
     await wrapper.find('.wx-item').trigger('click')
     await flushPromises()

@@ -1,55 +1,32 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
-const noticeInfo = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
-vi.mock('@/api/notice', () => ({ getNoticeInfo: noticeInfo }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import Notice from './index.vue'
+import { api } from '@/testing/fakeGateway'
+import { mountScreen } from '@/testing/mountScreen'
 
-let pinia: Pinia
-const mounted: Array<{ unmount(): void }> = []
-async function mountScreen(id: string) {
-  const show = shallowRef<any>(Notice)
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Notice }] })
-  await router.push({ path: '/notice', query: { id } })
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [pinia, router] }, attachTo: document.body })
-  mounted.push(w)
-  await flushPromises()
-  const reshowWith = async (next: string) => {
-    show.value = null
-    await nextTick()
-    await router.push({ path: '/notice', query: { id: next } })
-    show.value = Notice
-    await flushPromises()
-  }
-  return { w, router, reshowWith }
+const noticeInfo = api.on('/wapData/noticeInfo')
+async function open(id: string) {
+  const { wrapper: w, router, showAgain } = await mountScreen(Notice, { path: '/notice', query: { id } })
+  return { w, router, reshowWith: (next: string) => showAgain({ id: next }) }
 }
+const ids = () => noticeInfo.mock.calls.map(([params]) => params.id)
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-  noticeInfo.mockReset()
   toast.mockReset()
   ;(window as any).__ran = undefined
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('notice screen', () => {
   it('shows the header title, the title line and the formatted body with its pictures', async () => {
     noticeInfo.mockResolvedValue({ main_title: '商城公告', sub_title: '春节配送', subject: '<p><strong>初四</strong>恢复配送</p><img src="/a.png" alt="图">' })
-    const { w } = await mountScreen('7')
-    expect(noticeInfo).toHaveBeenCalledWith('7')
+    const { w } = await open('7')
+    expect(noticeInfo).toHaveBeenCalledWith({ id: '7' })
     expect(w.find('.hc-title').text()).toBe('商城公告')
     expect(w.find('[data-test=notice-title]').text()).toBe('春节配送')
     const body = w.find('[data-test=notice-body]')
@@ -59,7 +36,7 @@ describe('notice screen', () => {
 
   it('runs nothing from the body: no script element, no event attributes', async () => {
     noticeInfo.mockResolvedValue({ subject: '<p>维护</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">' })
-    const { w } = await mountScreen('3')
+    const { w } = await open('3')
     await new Promise((r) => setTimeout(r, 20))
     const body = w.find('[data-test=notice-body]')
     expect(body.find('script').exists()).toBe(false)
@@ -69,13 +46,13 @@ describe('notice screen', () => {
 
   it('each showing fetches the notice of the query; a failure keeps the last notice and says why', async () => {
     noticeInfo.mockResolvedValueOnce({ main_title: 'A', sub_title: 'a', subject: '<p>一</p>' })
-    const { w, reshowWith } = await mountScreen('1')
+    const { w, reshowWith } = await open('1')
     noticeInfo.mockResolvedValueOnce({ main_title: 'B', sub_title: 'b', subject: '<p>二</p>' })
     await reshowWith('2')
     expect(w.find('.hc-title').text()).toBe('B')
     noticeInfo.mockRejectedValueOnce({ message: '公告不存在' })
     await reshowWith('9')
-    expect(noticeInfo.mock.calls.map((c) => c[0])).toEqual(['1', '2', '9'])
+    expect(ids()).toEqual(['1', '2', '9'])
     expect(w.find('.hc-title').text()).toBe('B')
     expect(w.find('[data-test=notice-body]').text()).toBe('二')
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '公告不存在' }))
@@ -84,13 +61,13 @@ describe('notice screen', () => {
   it('a link to another notice while shown fetches that notice; a late reply of the first is dropped', async () => {
     let late!: (v: unknown) => void
     noticeInfo.mockReturnValueOnce(new Promise((r) => (late = r)))
-    const { w, router } = await mountScreen('1')
+    const { w, router } = await open('1')
     noticeInfo.mockResolvedValueOnce({ main_title: 'B', subject: '<p>二</p>' })
     await router.push({ path: '/notice', query: { id: '2' } })
     await flushPromises()
     late({ main_title: 'A', subject: '<p>一</p>' })
     await flushPromises()
-    expect(noticeInfo.mock.calls.map((c) => c[0])).toEqual(['1', '2'])
+    expect(ids()).toEqual(['1', '2'])
     expect(w.find('.hc-title').text()).toBe('B')
   })
 
@@ -100,7 +77,7 @@ describe('notice screen', () => {
   ])('%s: a spinner while asking, then "暂无数据" instead of an empty card', async (_, answer) => {
     let settle!: () => void
     noticeInfo.mockReturnValue(new Promise<void>((r) => (settle = r)).then(answer))
-    const { w } = await mountScreen('1')
+    const { w } = await open('1')
     expect(w.find('.van-loading').exists()).toBe(true)
     expect(w.find('.notice-card').exists()).toBe(false)
     settle()

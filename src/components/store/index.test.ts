@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
-const groupUser = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
-vi.mock('@/api/store', () => ({ getGroupUser: groupUser }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import StoreScreen from './index.vue'
 import { markedIndex } from './useStoreChoice'
+import { api } from '@/testing/fakeGateway'
+import { mountScreen } from '@/testing/mountScreen'
 import { bus } from '@/store/bus'
 import { getCartNum, setGoodsToCartList } from '@/util/cart'
 
@@ -21,35 +17,16 @@ const STORES = [
   { id: 202, name: '滨江店', address_detail: '滨江大道16号' },
 ]
 
-let pinia: Pinia
-const mounted: Array<{ unmount(): void }> = []
-async function mountScreen() {
-  const show = shallowRef<any>(StoreScreen)
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: StoreScreen }] })
-  await router.push('/store')
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [pinia, router] } })
-  mounted.push(w)
-  await flushPromises()
-  const reshow = async () => {
-    show.value = null
-    await nextTick()
-    show.value = StoreScreen
-    await flushPromises()
-  }
-  return { w, reshow }
-}
+const groupUser = api.on('/wapData/groupUser')
+const open = () => mountScreen(StoreScreen, { path: '/store' })
 const marked = (w: any) => w.findAll('[data-test=store-row]').map((r: any) => r.attributes('aria-checked') === 'true')
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
   localStorage.clear()
-  groupUser.mockReset().mockResolvedValue(STORES)
+  groupUser.mockResolvedValue(STORES)
   toast.mockReset()
 })
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
   bus.all.clear()
 })
 
@@ -68,7 +45,7 @@ describe('the marked store', () => {
 describe('store screen', () => {
   it('lists the stores in reply order with the stored one marked, without a home icon', async () => {
     localStorage.setItem('storeId', JSON.stringify('202'))
-    const { w } = await mountScreen()
+    const { wrapper: w } = await open()
     expect(w.findAll('[data-test=store-name]').map((n) => n.text())).toEqual(['人民路店', '滨江店'])
     expect(w.text()).toContain('滨江大道16号')
     expect(marked(w)).toEqual([false, true])
@@ -79,20 +56,20 @@ describe('store screen', () => {
   it('a choice stores the id, raises update and sends nothing; choosing it again raises update again', async () => {
     const updates = vi.fn()
     bus.on('update', updates)
-    const { w } = await mountScreen()
+    const { wrapper: w } = await open()
     await w.findAll('[data-test=store-row]')[0].trigger('click')
     expect(localStorage.getItem('storeId')).toBe('201')
     expect(marked(w)).toEqual([true, false])
     await w.findAll('[data-test=store-row]')[0].trigger('click')
     expect(updates).toHaveBeenCalledTimes(2)
-    expect(groupUser).toHaveBeenCalledTimes(1)
+    expect(api.calls.map((c) => c.path)).toEqual(['/wapData/groupUser'])
     expect(toast).not.toHaveBeenCalled()
   })
 
   it('the cart follows the chosen store and the former store keeps its own', async () => {
     localStorage.setItem('storeId', '201')
     setGoodsToCartList({ id: 1, parent_id: 1, cartNum: '2.00', price: '10.00' } as any)
-    const { w } = await mountScreen()
+    const { wrapper: w } = await open()
     await w.findAll('[data-test=store-row]')[1].trigger('click')
     expect(getCartNum()).toBe(0)
     await w.findAll('[data-test=store-row]')[0].trigger('click')
@@ -105,7 +82,7 @@ describe('store screen', () => {
   ])('%s shows no rows, only "暂无数据" once answered', async (_, answer) => {
     let settle!: () => void
     groupUser.mockReturnValue(new Promise<void>((r) => (settle = r)).then(answer as () => Promise<unknown>))
-    const { w } = await mountScreen()
+    const { wrapper: w } = await open()
     expect(w.find('.van-loading').exists()).toBe(true)
     expect(w.find('[data-test=store-empty]').exists()).toBe(false)
     settle()
@@ -117,9 +94,9 @@ describe('store screen', () => {
 
   it('a failed request keeps the list shown and says why; each showing asks again', async () => {
     localStorage.setItem('storeId', '201')
-    const { w, reshow } = await mountScreen()
+    const { wrapper: w, showAgain } = await open()
     groupUser.mockRejectedValueOnce({ message: '网络异常' })
-    await reshow()
+    await showAgain()
     expect(groupUser).toHaveBeenCalledTimes(2)
     expect(w.findAll('[data-test=store-row]')).toHaveLength(2)
     expect(marked(w)).toEqual([true, false])

@@ -3,7 +3,7 @@
 // with the bus event `update` so that the screens holding cart or list data reload.
 import { ref } from 'vue'
 import { showToast } from 'vant'
-import { failureMessage } from '@/App/request'
+import { failureMessage } from '@/api/outcome'
 import { latestRequest } from '@/composables/useLatestRequest'
 import { getGroupUser, type StoreBranch } from '@/api/store'
 import { bus } from '@/store/bus'

@@ -1,11 +1,6 @@
 // Where a tap on a carousel slide leads: a topic slide opens its topic list, a goods slide its
 // goods detail, anything else (and every detail picture) nowhere.
-export interface BannerSlide {
-  pic?: string
-  url?: string
-  id?: number | string
-  commodity_id?: number | string | null
-}
+import type { BannerSlide } from '@/api/home'
 
 export interface BannerFlags {
   fromDetail: boolean

@@ -1,7 +1,8 @@
 // The quantity keypad's rules: how keys build the typed text and what a confirmation checks
 // and writes. Pure, so the keypad component only draws keys and shows the toasts.
 import { gt, num } from '@/util/value'
-import { ActivityType, activityType, isIntegerOnly, isStockLimited, qty, twoDecimals, type GoodsSpec } from '@/util/goods'
+import { ActivityType, activityType, isIntegerOnly, isStockLimited, qty, twoDecimals } from '@/util/goods'
+import type { GoodsSpec } from '@/api/goods'
 
 export type KeyValue = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'D' | 'C' | 'S' | '-1'
 

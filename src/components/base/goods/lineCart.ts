@@ -38,10 +38,9 @@ import {
   upsertLine,
   wholePart,
   type CartEntry,
-  type GoodsRecord,
-  type GoodsSpec,
-  type Quantity,
 } from '@/util/goods'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
+import type { Quantity } from '@/api/types'
 
 export interface LineCartHost {
   /** The goods line's working copy. */

@@ -1,6 +1,7 @@
 // What the goods line hands down to its blocks, rows and steppers: its flags and operations.
 import type { InjectionKey } from 'vue'
-import type { GoodsRecord, GoodsSpec, LineFlags } from '@/util/goods'
+import type { LineFlags } from '@/util/goods'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 
 export interface LineContext {
   flags: LineFlags

@@ -5,17 +5,17 @@
 // is loaded once per creation: later showings load again only while every list is still empty.
 import { ref, shallowRef } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
-import { failureMessage, isRefused, type Pending, type Refusal } from '@/App/request'
+import { failureMessage, isRefused, type Pending, type Refusal } from '@/api/outcome'
 import { showToast } from 'vant'
 import { getAdvList, getNormalSubject, getSubjectGroup, getSubjectTemplateTree } from '@/api/oldHome'
 import { getHomePromotion } from '@/api/home'
 import type { NormalSubject, SubjectGroupTopic, TemplateGoods } from '@/api/oldHome'
 import type { PromotionDetail, PromotionGoodsRow } from '@/api/promotion'
 import { getConfigInfo } from '@/api/config'
-import type { BannerSlide } from '@/components/base/goods/bannerLink'
+import type { BannerSlide } from '@/api/home'
 import { useCountdown } from '@/composables/useCountdown'
 import { isRecord, isText1, num } from '@/util/value'
-import type { GoodsRecord } from '@/util/goods'
+import type { GoodsRecord } from '@/api/goods'
 
 /** A subject block shows at most this many cards; with this many or more the "more" link follows. */
 export const OLD_SUBJECT_CARDS = 12
