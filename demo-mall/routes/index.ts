@@ -13,5 +13,8 @@ import * as combo from './combo'
 import * as easyOrder from './easyOrder'
 import * as store from './store'
 import * as voice from './voice'
+import * as orderStore from '../orderStore'
+import * as checkout from './checkout'
+import * as pay from './pay'
 
-export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice]
+export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, orderStore, checkout, pay]
