@@ -3,6 +3,8 @@
 import { $get, $post } from '@/App/request'
 import type { DepositBasket, GoodsActivity, Id, Numeric } from '@/util/goods'
 
+export type { DeliveryTimeSlot } from './config'
+
 // ------------------------------------------------------------------------------ promotion rules
 
 /** A gift of a full-gift tier. The client marks a reached tier's gifts with `type` "4". */
@@ -61,13 +63,6 @@ export interface CouponList {
 }
 
 // ------------------------------------------------------------------------------ price refresh
-
-/** A delivery slot of the site configuration; a user record's `delivery_time` holds an `id`. */
-export interface DeliveryTimeSlot {
-  id: Id
-  start_time?: string
-  end_time?: string
-}
 
 /** A turnover crate of a delivery date; the customer pays nothing for it. */
 export interface TurnoverCrate {
