@@ -7,7 +7,8 @@
 // POST /commonApi/__demo/payNotify plays that notice. The pay page form answers the address of the
 // demo pay page, whose "确认支付" completes the payment and returns to the client's call-back route.
 //
-// Fixtures: POST /commonApi/__demo/balance (user_id or tel, balance) sets an account's balance.
+// Fixtures: POST /commonApi/__demo/balance (user_id or tel, and balance to set it) answers an
+// account's balance.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser, type Envelope, type RequestInfo } from '../core'
 import { balanceOf, charge, credit, resetBalances, setBalance } from '../balances'
@@ -256,14 +257,14 @@ export const routes: DemoRoute[] = [
     },
   },
   {
-    // Test fixture: set the balance of an account.
+    // Test fixture: read an account's balance, or set it with `balance`.
     path: '/commonApi/__demo/balance',
     method: 'POST',
     handler: ({ params }) => {
       const user = state.users.find((u) => String(u.id) === params.user_id || u.tel === params.tel)
-      const balance = Number(params.balance)
-      if (!user || !Number.isFinite(balance)) return fail('参数错误')
-      setBalance(user.id, balance)
+      const balance = params.balance === undefined ? undefined : Number(params.balance)
+      if (!user || (balance !== undefined && !Number.isFinite(balance))) return fail('参数错误')
+      if (balance !== undefined) setBalance(user.id, balance)
       return ok({ balance: money(balanceOf(user.id)) })
     },
   },

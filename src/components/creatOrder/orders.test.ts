@@ -9,6 +9,9 @@ import {
   couponSheet,
   dateText,
   freightRuleTexts,
+  isDateChosen,
+  isFreightOn,
+  isSlotChosen,
   pickerColumns,
   splitPricingNote,
   weekdayKey,
@@ -49,7 +52,7 @@ const ctx = (over: Partial<Parameters<typeof buildOrders>[1]> = {}) => ({ timeLi
 function checkout(lines: CheckoutLine[], reply: PriceRefreshReply, config: typeof CONFIG | Record<string, any> = CONFIG) {
   const dated = withDefaultDate(lines, config)
   const { orders } = buildOrders(dated, ctx())
-  return applyRefresh(dated, orders, reply, { freightOn: config.sysconfig?.is_enabled_freight === '1' })
+  return applyRefresh(dated, orders, reply, { freightOn: isFreightOn(config) })
 }
 
 /** A reply that answers every line with the values it already has (`over` by id replaces them). */
@@ -112,6 +115,24 @@ describe('delivery picker columns', () => {
     expect(timeList).toHaveLength(slots)
     expect(columns).toHaveLength(slots > 0 ? 2 : 1)
     if (slots) expect(columns[1]).toEqual(['05:00-08:00', '08:00-11:00', '14:00-17:00'])
+  })
+})
+
+describe('site switches of checkout', () => {
+  it.each([
+    ['1', true, true, true],
+    [1, true, true, true],
+    ['2', true, true, false],
+    ['1abc', true, true, false],
+    ['0', false, false, false],
+    ['', false, false, false],
+    [undefined, false, false, false],
+  ])('%j: date %s, slot %s, freight %s', (v, date, slot, freight) => {
+    const config = { sysconfig: { order_deliver_date: v, order_deliver_time: v, is_enabled_freight: v } }
+    expect([isDateChosen(config), isSlotChosen(config), isFreightOn(config)]).toEqual([date, slot, freight])
+  })
+  it('a configuration without switches has every switch off', () => {
+    expect([isDateChosen(null), isSlotChosen({}), isFreightOn({ sysconfig: null })]).toEqual([false, false, false])
   })
 })
 

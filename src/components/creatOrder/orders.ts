@@ -137,9 +137,8 @@ export function defaultDeliveryDate(config: CheckoutConfig | null | undefined): 
  * column without slots, or when dates are chosen and slots are not.
  */
 export function pickerColumns(config: CheckoutConfig | null | undefined, t: Translate): { columns: string[][]; timeList: DeliveryTimeSlot[] } {
-  const sys = isRecord(config?.sysconfig) ? config!.sysconfig! : {}
-  const dateOn = isIntOn(sys.order_deliver_date)
-  const timeOn = isIntOn(sys.order_deliver_time)
+  const dateOn = isDateChosen(config)
+  const timeOn = isSlotChosen(config)
   const period = textList(config?.delivery_date_period)
   const dflt = defaultDeliveryDate(config)
   const dates = dateOn || !dflt ? period : [dflt]
@@ -575,6 +574,15 @@ export function freightRuleTexts(freight: Pick<OrderFreight, 'rules' | 'type'>, 
 /** Whether the order's freight row shows the amount added (a freight of 0 adds nothing). */
 export const freightAdded = (o: CheckoutOrder): boolean => numOr0(o.freight.freight_price) !== 0
 
-/** Whether the freight switch of the site is on (1 as a number). */
-export const isFreightOn = (config: CheckoutConfig | null | undefined): boolean =>
-  isOne(isRecord(config?.sysconfig) ? config!.sysconfig!.is_enabled_freight : undefined)
+// ------------------------------------------------------------------------------ site switches
+
+const switchOf = (config: CheckoutConfig | null | undefined, name: string): unknown => (isRecord(config?.sysconfig) ? config!.sysconfig![name] : undefined)
+
+/** `order_deliver_date`: the customer chooses the delivery date (on when its whole number is not 0). */
+export const isDateChosen = (config: CheckoutConfig | null | undefined): boolean => isIntOn(switchOf(config, 'order_deliver_date'))
+
+/** `order_deliver_time`: the customer chooses the delivery slot (on when its whole number is not 0). */
+export const isSlotChosen = (config: CheckoutConfig | null | undefined): boolean => isIntOn(switchOf(config, 'order_deliver_time'))
+
+/** `is_enabled_freight`: the freight rules show (on when it is 1 as a number). */
+export const isFreightOn = (config: CheckoutConfig | null | undefined): boolean => isOne(switchOf(config, 'is_enabled_freight'))

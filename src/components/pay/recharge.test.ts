@@ -11,7 +11,7 @@ vi.mock('@/api/config', () => config)
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import Recharge from './recharge.vue'
-import { isRechargeAmount } from './useRecharge'
+import { isRechargeAmount, isRechargeOff, isRechargeOn } from './useRecharge'
 import { mountPayScreen } from './testHost'
 
 const TIERS = [
@@ -91,6 +91,16 @@ describe('recharge screen', () => {
     ['.5', false],
   ])('%j is a recharge amount: %s', (v, yes) => {
     expect(isRechargeAmount(v)).toBe(yes)
+  })
+
+  it.each([
+    ['0', true, false],
+    [0, true, false],
+    ['1', false, true],
+    [1, false, false],
+    [undefined, false, false],
+  ])('is_can_recharge %j: off %s, drawn on %s', (v, off, on) => {
+    expect([isRechargeOff(v), isRechargeOn(v)]).toEqual([off, on])
   })
 
   it.each([

@@ -8,7 +8,7 @@ import { getRechargeRule, rechargeSave, type RechargeTier } from '@/api/pay'
 import { latestRequest } from '@/composables/useLatestRequest'
 import { $T } from '@/lang'
 import { useStore } from '@/store'
-import { isCode, isRecord } from '@/util/value'
+import { isCode, isRecord, isText1 } from '@/util/value'
 import { queryText, toCashierDesk } from './links'
 import { centredToast } from './payNotice'
 
@@ -26,6 +26,12 @@ export function bonusText(card: RechargeCard, t: (k: string) => string): string 
   if (isCode(card.type, '3')) return `${t('送')}${t('优惠券')}`
   return ''
 }
+
+/** `is_can_recharge` "0": the mall has recharging switched off, and a recharge is refused. */
+export const isRechargeOff = (v: unknown): boolean => isCode(v, '0')
+
+/** `is_can_recharge` "1": the recharge button is drawn as usable (the look alone). */
+export const isRechargeOn = (v: unknown): boolean => isText1(v)
 
 /** A recharge amount the mall can take: a positive number with at most two decimals. */
 export function isRechargeAmount(v: unknown): boolean {
@@ -97,7 +103,7 @@ export function useRecharge() {
 
   function submit(): void {
     if (busy.value) return
-    if (isCode(canRecharge.value, '0')) {
+    if (isRechargeOff(canRecharge.value)) {
       centredToast($T('请开启充值功能'))
       return
     }
