@@ -5,6 +5,7 @@
 // any of `balance`, `pay_total_price`, `remind_type`); the price refresh of the cart reports the
 // same balance as `debt_price`.
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from '../core'
+import * as balances from '../balances'
 import type { UserInfoReply, UserOrderCounts, UserRecord } from '../../src/api/user'
 import { usableCouponCount } from './coupon'
 
@@ -24,7 +25,6 @@ const RECORDS: Record<string, AccountRecord> = {
       tel: '13800000001',
       account_tel: '13800000001',
       address_detail: '解放路12号',
-      balance: '1280.50',
       pay_total_price: '0.00',
       remain_point: 860,
       is_sales: 'N',
@@ -48,7 +48,6 @@ const RECORDS: Record<string, AccountRecord> = {
       tel: '13800000002',
       account_tel: '13800000002',
       address_detail: '新华路1号鲜丰大厦',
-      balance: '5600.00',
       pay_total_price: '0.00',
       remain_point: 120,
       is_sales: 'N',
@@ -72,7 +71,6 @@ const RECORDS: Record<string, AccountRecord> = {
       tel: '13800000003',
       account_tel: '13800000003',
       address_detail: '',
-      balance: '0.00',
       pay_total_price: '0.00',
       remain_point: 0,
       is_sales: 'Y',
@@ -95,7 +93,7 @@ const accounts = (): Map<number, AccountRecord> => state.accounts as Map<number,
 export function accountOf(user: DemoUser): AccountRecord {
   let a = accounts().get(user.id)
   if (!a) {
-    a = { record: { name: user.name, email: user.name, tel: user.tel, account_tel: user.tel, balance: '0.00' }, counts: {} }
+    a = { record: { name: user.name, email: user.name, tel: user.tel, account_tel: user.tel }, counts: {} }
     accounts().set(user.id, a)
   }
   return a
@@ -103,7 +101,7 @@ export function accountOf(user: DemoUser): AccountRecord {
 
 /** The customer's balance as the price refresh reports it (`debt_price`). */
 export function balanceOf(user: DemoUser): number {
-  return Number(accountOf(user).record.balance) || 0
+  return balances.balanceOf(user.id)
 }
 
 export const seed = (s: DemoState): void => {
@@ -121,7 +119,7 @@ export const routes: DemoRoute[] = [
     handler: ({ user }) => {
       if (!user) return ok({} satisfies UserInfoReply)
       const a = accountOf(user)
-      return ok({ userInfo: { ...a.record, coupon_count: usableCouponCount(user) }, orderInfo: { ...a.counts } } satisfies UserInfoReply)
+      return ok({ userInfo: { ...a.record, balance: balances.balanceText(user.id), coupon_count: usableCouponCount(user) }, orderInfo: { ...a.counts } } satisfies UserInfoReply)
     },
   },
   {
@@ -131,10 +129,10 @@ export const routes: DemoRoute[] = [
       const user = state.users.find((u) => u.tel === params.tel)
       if (!user) return fail('账号不存在')
       const r = accountOf(user).record
-      if (params.balance !== undefined) r.balance = params.balance
+      if (params.balance !== undefined) balances.setBalance(user.id, Number(params.balance))
       if (params.pay_total_price !== undefined) r.pay_total_price = params.pay_total_price
       if (params.remind_type !== undefined) r.remind_type = params.remind_type
-      return ok({ balance: r.balance, pay_total_price: r.pay_total_price, remind_type: r.remind_type })
+      return ok({ balance: balances.balanceText(user.id), pay_total_price: r.pay_total_price, remind_type: r.remind_type })
     },
   },
 ]

@@ -24,7 +24,7 @@ describe('demo cart prices and promotion rules', () => {
     expect(env.data.list['1009'].deposit_basket).toMatchObject({ mode: '1', num: 0.5, price: 20 })
     expect(env.data.list['1001'].deposit_basket).toBeUndefined()
     expect(env.data.list['1008']).toMatchObject({ price: '19.90', origin_price: '26.00', can_purchase_amount: 3, activity: { type: '3', limit_amount: 3 } })
-    expect(env.data).toMatchObject({ point_lower_order_price: '50.00', debt_price: 1280.5 })
+    expect(env.data).toMatchObject({ point_lower_order_price: '50.00', debt_price: 1000 })
     expect(env.data.activity.map((r: any) => r.type)).toEqual(['1', '2'])
   })
 

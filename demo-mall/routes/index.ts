@@ -16,5 +16,8 @@ import * as voice from './voice'
 import * as account from './account'
 import * as coupon from './coupon'
 import * as cartPrice from './cartPrice'
+import * as orderStore from '../orderStore'
+import * as checkout from './checkout'
+import * as pay from './pay'
 
-export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, account, coupon, cartPrice]
+export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, account, coupon, cartPrice, orderStore, checkout, pay]

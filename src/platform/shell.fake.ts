@@ -65,3 +65,24 @@ export function installFakeShell(options: { cameraGranted?: boolean; modules?: R
 }
 
 export const callsOf = (fake: FakeShell, name: string): unknown[] => fake.calls.filter(([n]) => n === name).map(([, a]) => a)
+
+export interface FakePayModule {
+  /** The arguments of every `payOrder` call. */
+  calls: Array<Record<string, unknown>>
+  payOrder(args: Record<string, unknown>, callback: ShellCallback): void
+}
+
+/**
+ * A native pay module for `installFakeShell({ modules })` that answers every `payOrder` with the
+ * given result and error, or never answers (`'never'`, a payment still on screen).
+ */
+export function fakePayModule(answer: { ret?: unknown; err?: unknown } | 'never'): FakePayModule {
+  const mod: FakePayModule = {
+    calls: [],
+    payOrder(args, callback) {
+      mod.calls.push(args)
+      if (answer !== 'never') callback(answer.ret, answer.err)
+    },
+  }
+  return mod
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocationDriver, type LocationDriver } from './location'
-import { closeApp, isRootPage, requireModule, resetShellState, shellToast, startShell } from './shell'
-import { callsOf, installFakeShell, type FakeShell } from './shell.fake'
+import { closeApp, hasPayModule, isRootPage, payWithAlipay, payWithWechat, requireModule, resetShellState, shellToast, startShell } from './shell'
+import { callsOf, fakePayModule, installFakeShell, type FakeShell } from './shell.fake'
 
 let href = 'http://m.test/wap#/home'
 const driver: LocationDriver = { href: () => href, assign: vi.fn(), replace: vi.fn(), reload: vi.fn(), open: vi.fn() }
@@ -96,5 +96,64 @@ describe('without a shell', () => {
     installFakeShell({ modules: { FNScanner: scanner } })
     expect(requireModule('FNScanner')).toBe(scanner)
     expect(requireModule('clipBoard')).toBeUndefined()
+  })
+})
+
+describe('native payment', () => {
+  const SDK = { appid: 'wx1', prepayid: 'p1', partnerid: 'm1', noncestr: 'n1', timestamp: '170', package: 'Sign=WXPay', sign: 's1' }
+
+  it.each([
+    [{ code: 9000 }, { kind: 'paid' }],
+    [{ code: '9000' }, { kind: 'paid' }],
+    [{ code: '6001' }, { kind: 'cancelled' }],
+    [{ code: 4000 }, { kind: 'failed', code: 4000 }],
+    [undefined, { kind: 'failed', code: undefined }],
+  ])('Alipay answering %j ends %j', async (ret, outcome) => {
+    const alipay = fakePayModule({ ret })
+    installFakeShell({ modules: { aliPayPlus: alipay } })
+    expect(await payWithAlipay('app_id=1&biz=2')).toEqual(outcome)
+    expect(alipay.calls).toEqual([{ orderInfo: 'app_id=1&biz=2' }])
+  })
+
+  it.each([
+    [{ status: true }, undefined, { kind: 'paid' }],
+    [{ status: false }, { code: -2 }, { kind: 'cancelled' }],
+    [{ status: false }, { code: '-2' }, { kind: 'cancelled' }],
+    [{ status: 'true' }, { code: -1 }, { kind: 'failed', code: -1 }],
+  ])('WeChat Pay answering %j / %j ends %j', async (ret, err, outcome) => {
+    const wx = fakePayModule({ ret, err })
+    installFakeShell({ modules: { wxPay: wx } })
+    expect(await payWithWechat(SDK)).toEqual(outcome)
+    expect(wx.calls).toEqual([{ apiKey: 'wx1', orderId: 'p1', mchId: 'm1', nonceStr: 'n1', timeStamp: '170', package: 'Sign=WXPay', sign: 's1' }])
+  })
+
+  it('without the shell, or without the module, nothing is asked and the way is unavailable', async () => {
+    expect(hasPayModule('wxPay')).toBe(false)
+    expect(await payWithWechat(SDK)).toEqual({ kind: 'unavailable' })
+    const shell = installFakeShell({ modules: { wxPay: { notPay: true } } })
+    expect([hasPayModule('wxPay'), hasPayModule('aliPayPlus')]).toEqual([false, false])
+    expect(await payWithAlipay('x')).toEqual({ kind: 'unavailable' })
+    expect(callsOf(shell, 'toast')).toEqual([])
+  })
+
+  it('a module that throws leaves the way unavailable; a late second answer changes nothing', async () => {
+    installFakeShell({
+      modules: {
+        aliPayPlus: {
+          payOrder: () => {
+            throw new Error('broken')
+          },
+        },
+        wxPay: {
+          payOrder: (_: unknown, cb: (r: unknown, e: unknown) => void) => {
+            cb({ status: true }, undefined)
+            cb(undefined, { code: -2 })
+          },
+        },
+      },
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await payWithAlipay('x')).toEqual({ kind: 'unavailable' })
+    expect(await payWithWechat(SDK)).toEqual({ kind: 'paid' })
   })
 })

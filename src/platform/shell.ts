@@ -124,3 +124,88 @@ export function startShell(): void {
 export function resetShellState(): void {
   backPresses = 0
 }
+
+// ---------------------------------------------------------------------------------------------
+// Native payment: the shell's Alipay module `aliPayPlus` and WeChat Pay module `wxPay`.
+
+export type NativePayModule = 'aliPayPlus' | 'wxPay'
+
+/** How a native payment ended; `unavailable` when there is no shell or no such module to ask. */
+export type NativePayOutcome = { kind: 'paid' } | { kind: 'cancelled' } | { kind: 'failed'; code: unknown } | { kind: 'unavailable' }
+
+interface PayModule {
+  payOrder(args: Record<string, unknown>, callback: ShellCallback): void
+}
+
+function payModule(name: NativePayModule): PayModule | undefined {
+  const mod = requireModule<Partial<PayModule>>(name)
+  return mod && typeof mod.payOrder === 'function' ? (mod as PayModule) : undefined
+}
+
+/** Whether the page runs in the shell and the shell has this pay module. */
+export function hasPayModule(name: NativePayModule): boolean {
+  return payModule(name) !== undefined
+}
+
+const sameCode = (v: unknown, code: number): boolean => v === code || (typeof v === 'string' && v.trim() === String(code))
+
+function runPayment(name: NativePayModule, args: Record<string, unknown>, read: (ret: any, err: any) => NativePayOutcome): Promise<NativePayOutcome> {
+  const mod = payModule(name)
+  if (!mod) return Promise.resolve({ kind: 'unavailable' })
+  return new Promise((resolve) => {
+    let answered = false
+    try {
+      mod.payOrder(args, (ret, err) => {
+        if (answered) return
+        answered = true
+        resolve(read(ret, err))
+      })
+    } catch (err) {
+      console.warn('shell pay module failed', err)
+      if (!answered) {
+        answered = true
+        resolve({ kind: 'unavailable' })
+      }
+    }
+  })
+}
+
+/** Pays with Alipay's order text: code 9000 paid, 6001 cancelled by the user, any other code failed. */
+export function payWithAlipay(orderInfo: unknown): Promise<NativePayOutcome> {
+  return runPayment('aliPayPlus', { orderInfo }, (ret) => {
+    const code = ret?.code
+    if (sameCode(code, 9000)) return { kind: 'paid' }
+    if (sameCode(code, 6001)) return { kind: 'cancelled' }
+    return { kind: 'failed', code }
+  })
+}
+
+/** The pay data of the mall in the form of the WeChat Pay module. */
+export interface WechatPayData {
+  appid?: unknown
+  prepayid?: unknown
+  partnerid?: unknown
+  noncestr?: unknown
+  timestamp?: unknown
+  package?: unknown
+  sign?: unknown
+}
+
+/** Pays with WeChat Pay: `status` true paid; else the error's code -2 cancelled by the user, any other failed. */
+export function payWithWechat(sdk: WechatPayData): Promise<NativePayOutcome> {
+  const args = {
+    apiKey: sdk.appid,
+    orderId: sdk.prepayid,
+    mchId: sdk.partnerid,
+    nonceStr: sdk.noncestr,
+    timeStamp: sdk.timestamp,
+    package: sdk.package,
+    sign: sdk.sign,
+  }
+  return runPayment('wxPay', args, (ret, err) => {
+    if (ret?.status === true) return { kind: 'paid' }
+    const code = err?.code
+    if (sameCode(code, -2)) return { kind: 'cancelled' }
+    return { kind: 'failed', code }
+  })
+}

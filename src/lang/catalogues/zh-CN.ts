@@ -633,6 +633,7 @@ const messages: Record<string, string> = {
   "不与优惠叠加": "不与优惠叠加",
   "moreOrder": "您有{{orderLength}}个订单，往下滑动查看全部订单！",
   "营养成分表": "营养成分表",
+  "当前环境不支持该支付方式": "当前环境不支持该支付方式",
 }
 
 export default messages

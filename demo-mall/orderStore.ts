@@ -1,0 +1,294 @@
+// The demo mall's orders: every order created at checkout, kept until the next reset, with the
+// numbers it is paid by (its order number, its pay number, or a batch number "PB…" over several
+// orders). A record holds what the order list and the order detail show, and `toListItem` /
+// `toDetail` give it in their reply shapes.
+import { state, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from './core'
+
+/** Order states. */
+export const OrderMode = { Audit: 99, Unpaid: 200, ToShip: 300, ToReceive: 400, Delivered: 500, Done: 600, Closed: 700 } as const
+/** How an order was paid (the order's recorded pay way). */
+export const PaidWay = { OnDelivery: 0, Wechat: 1, Balance: 2, Alipay: 3 } as const
+
+/** Minutes an order awaiting online payment stays open. */
+export const PAY_WINDOW_MINUTES = 30
+
+export interface OrderLineBasket {
+  name: string
+  amount: number
+  total_price: string
+  flow: Array<{ name: string; amount: number; total_price: string; desc: string }>
+}
+
+export interface OrderLineRecord {
+  /** Key of the line within the order. */
+  id: number
+  commodity_id: number
+  name: string
+  summary: string
+  /** Picture address. */
+  url: string
+  unit: string
+  activity_type: string
+  /** Ordered quantity. */
+  order_amount: number
+  /** Unit price charged (the average over both prices of a split-priced line); points per unit for points goods. */
+  unit_price: string
+  /** "时价" for goods priced at delivery. */
+  price_desc: string
+  /** Money of the line (points for points goods), crates apart. */
+  order_total_price: string
+  is_only_integer: number
+  order_quantity: number
+  remark: string
+  deposit_basket?: OrderLineBasket
+}
+
+export interface OrderRecord {
+  id: number
+  order_no: string
+  pay_no: string
+  user_id: number
+  /** The ordering store (`group_user_id`), 0 for a customer ordering for itself. */
+  group_user_id: number
+  site_id: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  create_time: string
+  created_at: number
+  delivery_date: string
+  /** Slot id, or "". */
+  delivery_time: number | string
+  mode: number
+  /** Recorded pay way once paid, or payment on delivery; null while an online payment is awaited. */
+  pay_way: number | null
+  lines: OrderLineRecord[]
+  goods_price: number
+  reduction_price: number
+  coupon_code: string
+  coupon_price: number
+  deposit_basket_price: number
+  freight_price: number
+  /** Points spent on points goods. */
+  points: number
+  /** The order amount: goods, crates and freight, less reduction and coupon. */
+  order_price: number
+  pay_price: number
+  settle_reduction_price: number
+  remark: string
+  /** Names of the order's tags joined by "，". */
+  order_tag: string
+  pay_time: string
+  /** Payment serial number of the last payment. */
+  pay_serial: string
+}
+
+export type NewOrder = Omit<OrderRecord, 'id' | 'order_no' | 'pay_no' | 'create_time' | 'created_at' | 'pay_price' | 'settle_reduction_price' | 'pay_time' | 'pay_serial'>
+
+interface OrderState {
+  orders: OrderRecord[]
+  /** Batch number → ids of its orders. */
+  batches: Map<string, number[]>
+  seq: number
+}
+
+const store = (): OrderState => {
+  if (!state.orderStore) seed(state)
+  return state.orderStore as OrderState
+}
+
+const pad = (n: number, w = 2): string => String(n).padStart(w, '0')
+export const timeText = (d: Date): string =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (d: Date): string => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+export const money = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
+
+/** A new number with its prefix: "XD20260302" + sequence. */
+export function nextNumber(prefix: string, now = new Date()): string {
+  const s = store()
+  s.seq += 1
+  return `${prefix}${stamp(now)}${pad(s.seq, 5)}`
+}
+
+export function addOrder(fields: NewOrder, now = new Date()): OrderRecord {
+  const s = store()
+  const order_no = nextNumber('XD', now)
+  const order: OrderRecord = {
+    ...fields,
+    id: 50000 + s.orders.length + 1,
+    order_no,
+    pay_no: `PN${order_no.slice(2)}`,
+    create_time: timeText(now),
+    created_at: now.getTime(),
+    pay_price: 0,
+    settle_reduction_price: 0,
+    pay_time: '',
+    pay_serial: '',
+  }
+  s.orders.push(order)
+  return order
+}
+
+/** Orders awaiting online payment past their window are closed when they are next read. */
+function closeLapsed(order: OrderRecord, now = Date.now()): OrderRecord {
+  if (order.mode === OrderMode.Unpaid && order.pay_price <= 0 && now >= closesAt(order)) order.mode = OrderMode.Closed
+  return order
+}
+
+export const closesAt = (o: OrderRecord): number => o.created_at + PAY_WINDOW_MINUTES * 60_000
+
+/** The orders of a customer at one ordering store, newest first. */
+export function ordersOf(user: DemoUser, groupUserId = 0): OrderRecord[] {
+  return store()
+    .orders.filter((o) => o.user_id === user.id && o.group_user_id === groupUserId)
+    .map((o) => closeLapsed(o))
+    .reverse()
+}
+
+export function orderById(id: unknown): OrderRecord | undefined {
+  const o = store().orders.find((x) => String(x.id) === String(id))
+  return o && closeLapsed(o)
+}
+
+/** The orders a number pays: one order by its order or pay number, or every order of a batch. */
+export function ordersToPay(no: string): OrderRecord[] {
+  const s = store()
+  const batch = s.batches.get(no)
+  if (batch) return batch.map((id) => orderById(id)).filter((o): o is OrderRecord => !!o)
+  const one = s.orders.find((o) => o.order_no === no || o.pay_no === no)
+  return one ? [closeLapsed(one)] : []
+}
+
+/** A batch number over several orders ("PB…"). */
+export function createBatch(orders: OrderRecord[]): string {
+  const no = nextNumber('PB')
+  store().batches.set(
+    no,
+    orders.map((o) => o.id),
+  )
+  return no
+}
+
+export const needToPay = (o: OrderRecord): number => Math.max(0, Math.round((o.order_price - o.pay_price) * 100) / 100)
+
+export function payState(o: OrderRecord): 'N' | 'P' | 'Y' {
+  if (o.pay_price <= 0) return needToPay(o) > 0 ? 'N' : 'Y'
+  return needToPay(o) > 0 ? 'P' : 'Y'
+}
+
+/** Records a payment of the whole amount due; an order awaiting payment moves on to shipping. */
+export function recordPayment(o: OrderRecord, way: number, serial: string, now = new Date()): void {
+  o.pay_price = Math.round((o.pay_price + needToPay(o)) * 100) / 100
+  o.pay_way = way
+  o.pay_time = timeText(now)
+  o.pay_serial = serial
+  if (o.mode === OrderMode.Unpaid) o.mode = OrderMode.ToShip
+}
+
+/** Whether an order can still be paid: open, not closed, something due. */
+export const isPayable = (o: OrderRecord): boolean => o.mode !== OrderMode.Closed && needToPay(o) > 0
+
+// ------------------------------------------------------------------------------ reply shapes
+
+const isOpen = (o: OrderRecord): boolean => o.mode === OrderMode.Unpaid || o.mode === OrderMode.ToShip || o.mode === OrderMode.Audit
+
+/** The order as an element of `orderList` of "/wapData/historyOrderList". */
+export function toListItem(o: OrderRecord) {
+  const due = needToPay(o)
+  return {
+    id: o.id,
+    order_no: o.order_no,
+    pay_no: o.pay_no,
+    create_time: o.create_time,
+    mode: o.mode,
+    mode_text: MODE_TEXT[o.mode] ?? '',
+    is_pay: payState(o),
+    commodity_list: o.lines.map((l) => ({
+      id: l.commodity_id,
+      logo: l.url,
+      activity_type: l.activity_type,
+      order_amount: l.order_amount,
+      actual_unit_price: l.unit_price,
+    })),
+    price: money(o.order_price),
+    commodity_static: o.lines.length,
+    actual_price: '',
+    pay_price: money(o.pay_price),
+    need_pay_price: money(due),
+    settle_reduction_price: money(o.settle_reduction_price),
+    is_can_batch_pay: isOpen(o) && due > 0,
+    is_can_pay: isOpen(o) && due > 0 ? 'Y' : 'N',
+    is_can_received: o.mode === OrderMode.ToReceive ? 'Y' : 'N',
+    is_can_cancel: (o.mode === OrderMode.Unpaid || o.mode === OrderMode.ToShip) && o.pay_price <= 0 ? 'Y' : 'N',
+    is_can_edit: isOpen(o) && o.pay_price <= 0,
+  }
+}
+
+const MODE_TEXT: Record<number, string> = { 99: '待审核', 200: '待付款', 300: '待发货', 400: '待收货', 500: '已送达', 600: '已完成', 700: '已关闭' }
+
+/** The order as the data of "/wapData/orderDetail". */
+export function toDetail(o: OrderRecord, userBalance: number) {
+  return {
+    base_info: {
+      order_id: o.id,
+      order_no: o.order_no,
+      order_time: o.create_time,
+      delivery_date: o.delivery_date,
+      mode: o.mode,
+      mode_text: MODE_TEXT[o.mode] ?? '',
+      order_tag: o.order_tag,
+      pay_way: o.pay_way ?? '',
+      pay_text: o.pay_way === null ? '' : (['货到付款', '微信支付', '余额支付', '支付宝支付'][o.pay_way] ?? ''),
+      reduction_price: money(o.reduction_price),
+      coupon_price: money(o.coupon_price),
+      deposit_basket_price: o.deposit_basket_price > 0 ? money(o.deposit_basket_price) : '',
+      bill_price: '',
+      is_show_freight_price: o.freight_price > 0 ? 'Y' : 'N',
+      freight_price: money(o.freight_price),
+      pay_price: money(o.pay_price),
+      settle_reduction_price: money(o.settle_reduction_price),
+      remark: o.remark,
+      is_can_return: 'N',
+      is_sale: 'Y',
+      is_can_delivery: o.mode === OrderMode.ToReceive ? 'Y' : 'N',
+      extra_desc: '',
+      user_balance: money(userBalance),
+    },
+    pay_info: { pay_method: o.pay_price > 0 && o.pay_way !== null ? o.pay_way : '', pay_time: o.pay_time, pay_no: o.pay_serial },
+    money_info: { order_price: money(o.order_price), should_price: money(needToPay(o)), deliver_price: '0.00' },
+    deliver_flow_info: [],
+    return_info: [],
+    driver_info: { name: '', tel: '', longitude: 0, latitude: 0 },
+    commodity_info: o.lines.map((l) => ({
+      id: l.id,
+      orderCommodity_id: l.id,
+      commodity_id: l.commodity_id,
+      url: l.url,
+      name: l.name,
+      summary: l.summary,
+      activity_type: l.activity_type,
+      order_unit_desc: `${l.order_amount}${l.unit}`,
+      order_total_price: l.order_total_price,
+      actual_unit_desc: '',
+      actual_total_price: '',
+      bill_unit_desc: '',
+      bill_total_price: '',
+      unit_convert_title: '',
+      order_amount: l.order_amount,
+      unit_price: l.unit_price,
+      price_desc: l.price_desc,
+      order_quantity: l.order_quantity,
+      is_can_edit: isOpen(o),
+      is_only_integer: l.is_only_integer,
+      remark: l.remark,
+      ...(l.deposit_basket ? { deposit_basket: l.deposit_basket } : {}),
+    })),
+  }
+}
+
+export const seed = (s: DemoState): void => {
+  s.orderStore = { orders: [], batches: new Map(), seq: 0 } satisfies OrderState
+}
+
+/** The order paths (list, detail, cancel, batch) are served by the order modules that read this store. */
+export const routes: DemoRoute[] = []
+
+export default { routes, seed } satisfies DemoModule

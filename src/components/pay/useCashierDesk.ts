@@ -1,0 +1,110 @@
+// The cashier desk: pays a recharge through the shell's Alipay or WeChat Pay module. Its lock keeps
+// a second tap from starting a second payment, and is freed by every way the payment can end.
+import { ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { failureMessage, isRefused } from '@/App/request'
+import { getCashierPayTypes, payIndex, type PayWayOption, type WechatPaySdk } from '@/api/pay'
+import { latestRequest } from '@/composables/useLatestRequest'
+import { $T } from '@/lang'
+import { hasPayModule, payWithAlipay, payWithWechat, type NativePayOutcome } from '@/platform/shell'
+import { isCode, isRecord, num } from '@/util/value'
+import { queryText } from './links'
+import { UNSUPPORTED, outcomeText, payToast } from './payNotice'
+
+/** The native module that completes a way, when it is one the desk can pay. */
+export function moduleOf(id: unknown): 'aliPayPlus' | 'wxPay' | undefined {
+  if (isCode(id, '3')) return 'aliPayPlus'
+  if (isCode(id, '5')) return 'wxPay'
+  return undefined
+}
+
+/** The ways a desk shows: the mall's list in its order, less the native ways the page cannot use here. */
+export function deskWays(list: unknown): PayWayOption[] {
+  const ways = Array.isArray(list) ? (list.filter(isRecord) as PayWayOption[]) : []
+  return ways.filter((w) => {
+    const mod = moduleOf(w.id)
+    return mod === undefined || hasPayModule(mod)
+  })
+}
+
+export function useCashierDesk() {
+  const route = useRoute()
+  const router = useRouter()
+
+  const order = ref('')
+  const price = ref('')
+  const ways = ref<PayWayOption[]>([])
+  /** The chosen way's id; 0 when none. */
+  const chosen = ref<unknown>(0)
+  const locked = ref(false)
+  const list = latestRequest()
+
+  function show(): void {
+    order.value = queryText(route.query, 'order')
+    price.value = queryText(route.query, 'price')
+    locked.value = false
+    list.follow(getCashierPayTypes(order.value), {
+      reply: (reply) => {
+        const shown = deskWays(reply)
+        if (shown.length === 0) {
+          payToast($T('没有可用的支付方式，请联系商家客服'))
+          return
+        }
+        ways.value = shown
+        chosen.value = shown[0].id
+      },
+    })
+  }
+
+  function leave(): void {
+    list.drop()
+  }
+
+  function choose(id: unknown): void {
+    chosen.value = id
+  }
+
+  function finish(outcome: NativePayOutcome): void {
+    locked.value = false
+    if (outcome.kind === 'paid') {
+      payToast($T('充值成功'))
+      router.back()
+    } else payToast(outcomeText(outcome))
+  }
+
+  function pay(): void {
+    if (locked.value) return
+    locked.value = true
+    const id = chosen.value
+    if (!(num(id) !== undefined && num(id)! > 0)) {
+      locked.value = false
+      payToast($T('请选择支付方式'))
+      return
+    }
+    // Only the shell's two pay modules can complete a recharge: say so for any other way, send nothing.
+    const mod = moduleOf(id)
+    if (!mod || !hasPayModule(mod)) {
+      locked.value = false
+      payToast($T(UNSUPPORTED))
+      return
+    }
+    const pending = payIndex(mod === 'aliPayPlus' ? 3 : 5, order.value)
+    if (isRefused(pending)) {
+      locked.value = false
+      return
+    }
+    pending.then(
+      (reply) => {
+        const sdk = isRecord(reply) ? reply.sdk : undefined
+        const paying = mod === 'aliPayPlus' ? payWithAlipay(sdk) : payWithWechat(isRecord(sdk) ? (sdk as WechatPaySdk) : {})
+        paying.then(finish)
+      },
+      (err) => {
+        locked.value = false
+        payToast(`${$T('支付失败')}，${failureMessage(err)}`)
+      },
+    )
+  }
+
+  return { order, price, ways, chosen, locked, show, leave, choose, pay }
+}
