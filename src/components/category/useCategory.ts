@@ -11,7 +11,8 @@ import { latestRequest } from '@/composables/useLatestRequest'
 import { bus } from '@/store/bus'
 import { useStore } from '@/store'
 import { pullServerCart } from '@/util/serverCart'
-import { isCode, lt, sameId } from '@/util/value'
+import { lt, sameId } from '@/util/value'
+import { isMallStyle2, jumpsToNextCategory } from '@/util/switches'
 import type { GoodsRecord, Id } from '@/util/goods'
 
 export const CATEGORY_PAGE_SIZE = 10
@@ -77,11 +78,6 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   const goodsRequest = latestRequest()
   let queryTimer: ReturnType<typeof setTimeout> | undefined
   let alive = true
-
-  const sysconfig = (): Record<string, unknown> => {
-    const sys = (store.config as { sysconfig?: unknown } | undefined)?.sysconfig
-    return sys && typeof sys === 'object' ? (sys as Record<string, unknown>) : {}
-  }
 
   function fetchConfig(): void {
     const pending = getConfigInfo()
@@ -231,7 +227,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
       getGoodsList(secondCategoryId.value)
       return
     }
-    if (isCode(sysconfig().automatically_jump_to_next_category, '0')) return
+    if (!jumpsToNextCategory(store.config)) return
     if (!isCanLoadNext.value) {
       isCanLoadNext.value = true
       return
@@ -274,7 +270,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   }
 
   function onShow(): void {
-    mallStyle2.value = isCode(sysconfig().mall_style, '2')
+    mallStyle2.value = isMallStyle2(store.config)
     wiring.initCart()
     wiring.updataCartNum()
     fetchConfig()

@@ -28,7 +28,8 @@ import { bus } from '@/store/bus'
 import { getGoodsCartNum, getCartList } from '@/util/cart'
 import { currentStoreId } from '@/util/storage'
 import type { GoodsRecord, Numeric } from '@/util/goods'
-import { eq, int, isCode, isRecord, isText1, sameId } from '@/util/value'
+import { eq, int, isRecord, sameId } from '@/util/value'
+import { isGoodsCombo as goodsComboMode, isMallStyle2, offersVoiceSearch } from '@/util/switches'
 import { $T } from '@/lang'
 import { isComboLink } from './links'
 
@@ -96,7 +97,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   const hasMore = ref(true)
   const isLoading = ref(false)
   const isCombo = ref(false)
-  const isGoodsCombo = ref(eq(store.config?.sysconfig?.commodity_package_mode, 2))
+  const isGoodsCombo = ref(goodsComboMode(store.config))
   /** A page reply for a tab that is no longer chosen (or a discarded layout) is dropped. */
   const pages = latestRequest()
 
@@ -156,8 +157,8 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
     call(live, getConfigInfo(), (config: SiteConfig) => {
       if (!isRecord(config)) return
       shopTel.value = config.companyConfig?.shop_tel ? String(config.companyConfig.shop_tel) : ''
-      mallStyle2.value = isCode(config.sysconfig?.mall_style, '2')
-      showVoice.value = isText1(config.sysconfig?.voice_search)
+      mallStyle2.value = isMallStyle2(config)
+      showVoice.value = offersVoiceSearch(config)
     })
   }
 

@@ -11,7 +11,8 @@ import { searchGoods, SEARCH_PAGE_SIZE } from '@/api/search'
 import { latestRequest } from '@/composables/useLatestRequest'
 import { configureWechat, useVoice } from '@/composables/useVoice'
 import { getLocalStorage, removeLocalStorage, setLocalStorage } from '@/util/storage'
-import { isText1, sameId } from '@/util/value'
+import { sameId } from '@/util/value'
+import { offersVoiceSearch } from '@/util/switches'
 import type { GoodsRecord } from '@/util/goods'
 import { queryText } from '@/components/category/useCategory'
 
@@ -200,7 +201,7 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
     if (isRefused(pending)) return
     pending.then(
       (config) => {
-        if (alive && isText1(config?.sysconfig?.voice_search)) showVoiceSearch.value = true
+        if (alive && offersVoiceSearch(config)) showVoiceSearch.value = true
       },
       () => undefined,
     )

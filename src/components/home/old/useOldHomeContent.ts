@@ -14,7 +14,8 @@ import type { PromotionDetail, PromotionGoodsRow } from '@/api/promotion'
 import { getConfigInfo } from '@/api/config'
 import type { BannerSlide } from '@/components/base/goods/bannerLink'
 import { useCountdown } from '@/composables/useCountdown'
-import { isRecord, isText1, num } from '@/util/value'
+import { isRecord, num } from '@/util/value'
+import { isSmartMode, offersVoiceSearch } from '@/util/switches'
 import type { GoodsRecord } from '@/util/goods'
 
 /** A subject block shows at most this many cards; with this many or more the "more" link follows. */
@@ -146,9 +147,8 @@ export function useOldHomeContent(refresh: () => void) {
       if (disposed || !isRecord(config)) return
       const tel = isRecord(config.companyConfig) ? config.companyConfig.shop_tel : undefined
       companyPhone.value = typeof tel === 'string' || typeof tel === 'number' ? String(tel) : ''
-      const sys = isRecord(config.sysconfig) ? config.sysconfig : {}
-      if (isText1(sys.voice_search)) showVoice.value = true
-      if (isText1(sys.smart_mode)) smartMode.value = true
+      if (offersVoiceSearch(config)) showVoice.value = true
+      if (isSmartMode(config)) smartMode.value = true
       refresh()
     })
   }
