@@ -13,6 +13,7 @@ import {
 } from '@/util/storage'
 import { isRecord, num } from '@/util/value'
 import { isEntryForbidden, isMultiSite, offersRegistration, supportFooterValue } from '@/util/switches'
+import { queryValue, toHome } from '@/util/links'
 import { applyStoredLanguage } from '@/lang'
 import { trackPageView } from '@/platform/tracker'
 import type { SiteConfig } from '@/api/config'
@@ -88,7 +89,7 @@ const nonEmpty = (v: unknown): string | undefined => {
 
 /** The site the address asks for: the page query (as loaded) wins over the route query. */
 export function requestedSite(to: RouteLocationNormalized): string | undefined {
-  return nonEmpty(getPageQueryValue('site_id')) ?? nonEmpty(to.query.site_id)
+  return nonEmpty(getPageQueryValue('site_id')) ?? nonEmpty(queryValue(to.query, 'site_id'))
 }
 
 function verdictOf(config: SiteConfig): EntryVerdict {
@@ -172,7 +173,7 @@ export async function guardNavigation(
         if (site && num(site) !== num(getSiteId())) {
           setLocalStorage('siteId', site)
           dropLogin()
-          return { path: '/home', query: { site_id: site } }
+          return toHome({ site_id: site })
         }
       } else if (site) {
         setLocalStorage('siteId', site)

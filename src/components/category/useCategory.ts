@@ -13,6 +13,7 @@ import { useStore } from '@/store'
 import { pullServerCart } from '@/util/serverCart'
 import { lt, sameId } from '@/util/value'
 import { isMallStyle2, jumpsToNextCategory } from '@/util/switches'
+import { queryValue } from '@/util/links'
 import type { GoodsRecord, Id } from '@/util/goods'
 
 export const CATEGORY_PAGE_SIZE = 10
@@ -39,12 +40,6 @@ export interface CategoryGoodsWiring {
 
 const asList = (v: unknown): CategoryRecord[] =>
   Array.isArray(v) ? (v.filter((c) => c && typeof c === 'object' && c.id !== undefined && c.id !== null) as CategoryRecord[]) : []
-
-/** The route query's value as one text, or undefined when absent. */
-export function queryText(v: unknown): string | undefined {
-  const first = Array.isArray(v) ? v[0] : v
-  return first === undefined || first === null ? undefined : String(first)
-}
 
 /** A goods record as the list shows it: at most five tags. */
 function trimTags(g: GoodsRecord): GoodsRecord {
@@ -121,7 +116,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
         }
         list.forEach((c) => (c.checked = false))
         firstCategoryList.value = list
-        const wanted = queryText(route.query.category_id)
+        const wanted = queryValue(route.query, 'category_id')
         const found = wanted === undefined ? undefined : list.find((c) => sameId(c.id, wanted))
         if (found) {
           clearTimeout(queryTimer)
@@ -278,7 +273,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
       refresh.value = false
       getFirstCategory()
     }
-    const wanted = queryText(route.query.category_id)
+    const wanted = queryValue(route.query, 'category_id')
     if (wanted !== categoryId.value) {
       categoryId.value = wanted
       const found = wanted === undefined ? undefined : firstCategoryList.value.find((c) => sameId(c.id, wanted))

@@ -14,7 +14,7 @@ import { getLocalStorage, removeLocalStorage, setLocalStorage } from '@/util/sto
 import { sameId } from '@/util/value'
 import { offersVoiceSearch } from '@/util/switches'
 import type { GoodsRecord } from '@/util/goods'
-import { queryText } from '@/components/category/useCategory'
+import { queryValue } from '@/util/links'
 
 export const HISTORY_KEY = 'searchHistory'
 /** Delay after a reply before the list counts as settled and the line rereads the stored cart. */
@@ -211,7 +211,7 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
     historyList.value = readHistory()
     void configureWechat()
     fetchVoiceSwitch()
-    const fromQuery = queryText(route.query.searchkey)
+    const fromQuery = queryValue(route.query, 'searchkey')
     if (fromQuery !== undefined) {
       searchKey.value = fromQuery
       searchFromStart()

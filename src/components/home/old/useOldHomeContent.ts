@@ -16,6 +16,7 @@ import type { BannerSlide } from '@/components/base/goods/bannerLink'
 import { useCountdown } from '@/composables/useCountdown'
 import { isRecord, num } from '@/util/value'
 import { isSmartMode, offersVoiceSearch } from '@/util/switches'
+import { toCategory, toTopicList } from '@/util/links'
 import type { GoodsRecord } from '@/util/goods'
 
 /** A subject block shows at most this many cards; with this many or more the "more" link follows. */
@@ -34,9 +35,9 @@ const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => isReco
 /** A category subject opens the category screen with both ids; any other its topic list. */
 export function subjectRoute(s: Pick<NormalSubject, 'id' | 'subject_type' | 'category_pid' | 'category_id'>): RouteLocationRaw {
   if (num(s.subject_type) === 2) {
-    return { path: '/category', query: { category_id: String(s.category_pid ?? ''), second_category_id: String(s.category_id ?? '') } }
+    return toCategory({ category_id: s.category_pid ?? '', second_category_id: s.category_id ?? '' })
   }
-  return { path: '/topicList', query: { id: String(s.id ?? '') } }
+  return toTopicList({ id: s.id })
 }
 
 /** The subjects of a reply: every spec keeps its stock as `sell_stock_all`; the first 12 goods become cards. */
