@@ -197,6 +197,11 @@ export function isSuccess(env: ResponseEnvelope): boolean {
 const isLoginMissing = (env: ResponseEnvelope): boolean => env.status === 'error' && env.message === '请先登录'
 const isSiteMissing = (env: ResponseEnvelope): boolean => env.status === 0 && env.message === '当前站点不存在'
 
+/** A failure on which the gateway itself has opened `/login` (login missing) or `/closeMall` (site missing). */
+export function isRedirectFailure(err: unknown): boolean {
+  return isRecord(err) && !(err instanceof Error) && (isLoginMissing(err as ResponseEnvelope) || isSiteMissing(err as ResponseEnvelope))
+}
+
 /** The error every transport failure (no reply, HTTP error, time-out, unreadable reply) rejects with. */
 export function networkError(cause?: unknown): Error {
   const err = new Error($T(NETWORK_MESSAGE))
