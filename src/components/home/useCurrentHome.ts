@@ -113,7 +113,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
 
   // sale strip
   const saleGoods = ref<PromotionGoodsRow[]>([])
-  const { activityStatus, countDown, setCountDown, stop: stopCountdown } = useCountdown(() => getBuyLimitList())
+  const { activityStatus, countDown, setCountDown, stop: stopCountdown } = useCountdown(() => getBuyLimitList(true))
 
   // popups
   const couponList = ref<CouponNotice[]>([])
@@ -224,9 +224,15 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
 
   // ------------------------------------------------------------ sale strip
 
-  function getBuyLimitList(): void {
+  /** `afterZero`: the reload when the countdown reached zero. */
+  function getBuyLimitList(afterZero = false): void {
     call(live, getHomePromotion(), (data) => {
-      if (isEmptySaleReply(data) || !isRecord(data)) return
+      if (isEmptySaleReply(data) || !isRecord(data)) {
+        // The time is up and the mall names no sale any more: the strip shows the sale as ended
+        // rather than stand at "仅剩 00天00:00:00".
+        if (afterZero) setCountDown(null)
+        return
+      }
       const detail = data as PromotionDetail
       setCountDown(detail)
       const list = listOf<PromotionGoodsRow>(detail.commodity_arr?.list)

@@ -87,15 +87,22 @@ export function useOldHomeContent(refresh: () => void) {
   const showVoice = ref(false)
   const smartMode = ref(false)
 
-  const { activityStatus, countDown, setCountDown, stop } = useCountdown(() => getBuyLimitList())
+  const { activityStatus, countDown, setCountDown, stop } = useCountdown(() => getBuyLimitList(true))
   let subjectTimer: ReturnType<typeof setTimeout> | undefined
   /** Content requests still on their way; a showing meanwhile starts no second load. */
   let inFlight = 0
   let disposed = false
 
-  function getBuyLimitList(): void {
+  /** `afterZero`: the reload when the countdown reached zero. */
+  function getBuyLimitList(afterZero = false): void {
     settle(getHomePromotion(), () => {}, (detail) => {
-      if (disposed || !hasMembers(detail)) return
+      if (disposed) return
+      if (!hasMembers(detail)) {
+        // The time is up and the mall names no sale any more: the strip shows the sale as ended
+        // rather than stand at a count of zero.
+        if (afterZero) setCountDown(null)
+        return
+      }
       setCountDown(detail)
       const goods = list<PromotionGoodsRow>(detail.commodity_arr?.list)
       if (goods.length) {
