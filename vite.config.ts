@@ -41,9 +41,11 @@ const amapScripts = (key: string | undefined): Plugin => ({
       : [],
 })
 
+// Only Vant's pieces are imported on demand by the component plug-in (`dirs: []`): the project's own
+// components are imported by each file that uses them, so two files of one name cannot be mixed up.
 export default defineConfig(({ mode }) => ({
   base: '/wap/',
-  plugins: [servePageAtWap(), amapScripts(loadEnv(mode, process.cwd(), 'VITE_').VITE_AMAP_KEY), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [servePageAtWap(), amapScripts(loadEnv(mode, process.cwd(), 'VITE_').VITE_AMAP_KEY), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
   publicDir: 'static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

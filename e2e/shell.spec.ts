@@ -1,4 +1,4 @@
-import { test, expect, goHash } from './helpers'
+import { test, expect, goHash, demoSysconfig } from './helpers'
 
 test('the page opened at /wap shows the home screen', async ({ page }) => {
   await page.goto('/wap')
@@ -30,4 +30,28 @@ test('a screen whose code fails to load leaves the previous screen shown, and th
   await page.unroute('**/assets/about-*.js')
   await goHash(page, '#/about?again=1')
   await expect(title).toHaveText('关于我们')
+})
+
+test('the page names the mall’s icon and asks for nothing that is missing', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url())
+  })
+  await page.goto('/wap/#/home')
+  await expect(page.locator('.home-frame')).toBeVisible()
+  const href = await page.locator('link[rel=icon]').getAttribute('href')
+  expect(href).toBe('/wap/favicon.svg')
+  const icon = await page.request.get(href!)
+  expect(icon.status()).toBe(200)
+  expect(icon.headers()['content-type']).toContain('image/svg+xml')
+  expect(missing).toEqual([])
+})
+
+test('the mall’s theme colour reaches every screen through the root’s CSS variables', async ({ page, request }) => {
+  await demoSysconfig(request, { shop_color_saas: '#e4393c' })
+  await page.goto('/wap/#/category')
+  const red = 'rgb(228, 57, 60)'
+  await expect(page.locator('.footer-tab.active')).toHaveCSS('color', red)
+  await expect(page.locator('[data-test=first-tab].active').first()).toHaveCSS('background-color', red)
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim())).toBe('#e4393c')
 })

@@ -53,3 +53,8 @@ export function readReply(env: ResponseEnvelope, kind: CallKind, noToken: boolea
   const row = REPLY_TABLE.find((r) => r.test(env, noToken)) ?? REPLY_TABLE[REPLY_TABLE.length - 1]
   return { settle: row[kind], open: row.open }
 }
+
+/** A failure on which the gateway itself has opened `/login` (login missing) or `/closeMall` (site missing). */
+export function isRedirectFailure(err: unknown): boolean {
+  return isRecord(err) && !(err instanceof Error) && (isLoginMissing(err as ResponseEnvelope) || isSiteMissing(err as ResponseEnvelope))
+}

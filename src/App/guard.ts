@@ -11,7 +11,9 @@ import {
   setLocalStorage,
   setSessionStorage,
 } from '@/util/storage'
-import { isOne, isRecord, num } from '@/util/value'
+import { isRecord, num } from '@/util/value'
+import { isEntryForbidden, isMultiSite, offersRegistration, supportFooterValue } from '@/util/switches'
+import { queryValue, toHome } from '@/util/links'
 import { applyStoredLanguage } from '@/lang'
 import { trackPageView } from '@/platform/tracker'
 import type { SiteConfig } from '@/api/config'
@@ -89,14 +91,13 @@ const nonEmpty = (v: unknown): string | undefined => {
 
 /** The site the address asks for: the page query (as loaded) wins over the route query. */
 export function requestedSite(to: RouteLocationNormalized): string | undefined {
-  return nonEmpty(getPageQueryValue('site_id')) ?? nonEmpty(to.query.site_id)
+  return nonEmpty(getPageQueryValue('site_id')) ?? nonEmpty(queryValue(to.query, 'site_id'))
 }
 
 function verdictOf(config: SiteConfig): EntryVerdict {
-  const forbid = isRecord(config.sysconfig) ? config.sysconfig.forbid_customer_entry : undefined
   const name = isRecord(config.companyConfig) ? config.companyConfig.shop_name : undefined
   return {
-    boolData: !(forbid === '0' || forbid === 0),
+    boolData: isEntryForbidden(config),
     shop_name: typeof name === 'string' ? name : '',
   }
 }
@@ -169,13 +170,12 @@ export async function guardNavigation(
     const verdict = await getUserSys()
     document.title = verdict.shop_name || title
 
-    const sys = storedConfig().sysconfig
-    if (isRecord(sys) && isOne(sys.is_open_sites) && isOne(sys.multi_site_use_once_appid_enabled) && to.path !== '/siteErr') {
+    if (isMultiSite(storedConfig()) && to.path !== '/siteErr') {
       if (hasToken()) {
         if (site && num(site) !== num(getSiteId())) {
           setLocalStorage('siteId', site)
           dropLogin()
-          return { path: '/home', query: { site_id: site } }
+          return toHome({ site_id: site })
         }
       } else if (site) {
         setLocalStorage('siteId', site)
@@ -196,14 +196,10 @@ export function installGuard(router: Router): void {
 
 /** The numeric value of `show_mall_support`; 1 shows the maker's support footer. */
 export function showCopyright(): number {
-  const sys = storedConfig().sysconfig
-  return (isRecord(sys) ? num(sys.show_mall_support) : undefined) ?? 0
+  return supportFooterValue(storedConfig())
 }
 
 /** Whether registration is offered. */
 export function canRegister(): boolean {
-  const sys = storedConfig().sysconfig
-  if (!isRecord(sys)) return false
-  const v = sys.is_enable_register
-  return v !== undefined && v !== null && v !== '' && isOne(v)
+  return offersRegistration(storedConfig())
 }

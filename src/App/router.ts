@@ -31,6 +31,8 @@ export const screens: ScreenEntry[] = [
   { path: '/topicList', name: 'topicList', title: '专题', load: () => import('@/components/home/topicList.vue') },
   { path: '/category', name: 'category', title: '分类', load: () => import('@/components/category/index.vue') },
   { path: '/easyOrder', name: 'easyOrder', title: '快捷下单', load: () => import('@/components/easyOrder/index.vue') },
+  // Named `searchScreen`, not after its path: `search` is an HTML element (`<search>`), and a
+  // component may not take an element's name (vue/no-reserved-component-names). The cache keys on it.
   { path: '/search', name: 'searchScreen', title: '搜索', load: () => import('@/components/search/index.vue') },
   { path: '/detail', name: 'detail', title: '商品详情', load: () => import('@/components/detail/index.vue') },
   { path: '/buyLimit', name: 'buyLimit', title: '限时抢购', load: () => import('@/components/buyLimit/index.vue') },

@@ -16,6 +16,7 @@ import { showToast } from 'vant'
 import { $T } from '@/lang'
 import { useStore } from '@/store'
 import { cartSummary } from '@/components/base/goods/cartSummary'
+import type { BallInstance, CartBarInstance, GoodsLineInstance, KeypadDrawerInstance, TabBarInstance } from '@/components/base/goods/instances'
 import { isIntegerOnly, markReceivedStock, qty, type CartEntry } from '@/util/goods'
 import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 import type { PageSink } from '@/composables/usePagedList'
@@ -33,33 +34,14 @@ export interface GoodsListOptions {
   aimLeft?: boolean
 }
 
-interface GoodsLineApi {
-  addCart(spec: GoodsSpec, typed?: boolean): boolean
-  delCart(spec: GoodsSpec): boolean
-  initCart(): CartEntry[]
-  updataVnum(spec: GoodsSpec): void
-}
-interface KeypadDrawerApi {
-  showKeyborad(): void
-}
-interface BallApi {
-  touchOnGoods(typed?: boolean): void
-  initBusPos(): void
-}
-interface TabBarApi {
-  updataCartNum(): void
-}
-interface CartBarApi {
-  updateCartNum(summary?: { count: number; total: string | number }): void
-}
 
 export function useGoodsList(options: GoodsListOptions) {
   const store = useStore()
-  const goodsItem = useTemplateRef<GoodsLineApi>('goodsItem')
-  const keypad = useTemplateRef<KeypadDrawerApi>('goodsKeyborad')
-  const ball = useTemplateRef<BallApi>('goodsBox')
-  const footer = useTemplateRef<TabBarApi>('footer')
-  const cartBar = useTemplateRef<CartBarApi>('cartBar')
+  const goodsItem = useTemplateRef<GoodsLineInstance>('goodsItem')
+  const keypad = useTemplateRef<KeypadDrawerInstance>('goodsKeyborad')
+  const ball = useTemplateRef<BallInstance>('goodsBox')
+  const footer = useTemplateRef<TabBarInstance>('footer')
+  const cartBar = useTemplateRef<CartBarInstance>('cartBar')
 
   const goodsList: Ref<GoodsRecord[]> = ref([])
   const cartCount = ref(0)

@@ -11,6 +11,7 @@
 import { onActivated, readonly, ref, type App } from 'vue'
 import { catalogues } from './catalogues'
 import { getLocalStorage, getRaw, setLocalStorage, setRaw } from '@/util/storage'
+import { hasSwitches, projectLanguage, type SiteConfigLike } from '@/util/switches'
 import { pinia, useStore } from '@/store'
 
 export type Messages = Record<string, string>
@@ -242,9 +243,9 @@ export const i18n = {
 
 function projectNationality(): { has: boolean; value: unknown } {
   try {
-    const sys = (useStore(pinia).config as any)?.sysconfig
-    if (!sys || typeof sys !== 'object') return { has: false, value: undefined }
-    return { has: true, value: sys.project_nationality }
+    const config = useStore(pinia).config
+    if (!hasSwitches(config)) return { has: false, value: undefined }
+    return { has: true, value: projectLanguage(config) }
   } catch {
     return { has: false, value: undefined }
   }
@@ -357,9 +358,9 @@ export type SwitchVisibility = { show: boolean; project: unknown }
  * (an absent key included) shows it and becomes the remembered value.
  */
 export function switchVisibility(config: unknown, remembered: unknown): SwitchVisibility {
-  const sys = config && typeof config === 'object' ? (config as any).sysconfig : undefined
-  if (!sys || typeof sys !== 'object') return { show: false, project: remembered }
-  const pn = sys.project_nationality
+  const own = config as SiteConfigLike
+  if (!hasSwitches(own)) return { show: false, project: remembered }
+  const pn = projectLanguage(own)
   if (pn === 'zh') return { show: false, project: remembered }
   return { show: true, project: pn }
 }

@@ -6,7 +6,7 @@ vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 
 import AccountRemind from './accountRemind.vue'
 import { api } from '@/testing/fakeGateway'
-import { mountScreen } from '@/testing/mountScreen'
+import { mountScreen, unmountScreens } from '@/testing/mountScreen'
 import { getRaw, setRaw } from '@/util/storage'
 
 const remind = api.on('/wapData/accountRemind')
@@ -59,5 +59,28 @@ describe('account reminder', () => {
     setRaw('accountApiDate', '2027-01-01')
     await showAgain()
     expect(remind).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a missing login (the gateway opened /login)', { status: 'error', message: '请先登录' }],
+    ['a missing site (the gateway opened /closeMall)', { status: 0, message: '当前站点不存在' }],
+  ])('%s is no reminder and stores no date', async (_name, env) => {
+    remind.mockRejectedValue(env)
+    const { wrapper: w } = await openHome()
+    expect(w.find('[data-test=account-remind]').exists()).toBe(false)
+    expect(getRaw('accountApiDate')).toBeNull()
+  })
+
+  it('an answer that arrives after the reminder was discarded stores no date, so the next reminder asks', async () => {
+    let reject!: (e: unknown) => void
+    remind.mockReturnValueOnce(new Promise((_, b) => (reject = b)))
+    await openHome()
+    unmountScreens()
+    reject({ status: 0, message: '您有欠款未结清' })
+    await flushPromises()
+    expect(getRaw('accountApiDate')).toBeNull()
+    remind.mockRejectedValue({ status: 0, message: '您有欠款未结清' })
+    const { wrapper: again } = await openHome()
+    expect(again.find('[data-test=account-remind-message]').text()).toBe('您有欠款未结清')
   })
 })

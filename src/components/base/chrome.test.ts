@@ -13,7 +13,7 @@ import Footer from './Footer.vue'
 import loadMoreFooter from './loadMoreFooter.vue'
 import { pinia } from '@/store'
 
-// The tab bar reads the theme colour from the store.
+// The store is installed as in the client.
 config.global.plugins = [pinia]
 
 beforeEach(() => {
@@ -73,9 +73,10 @@ describe('Footer', () => {
     expect(activeText(mount(Footer, { props: { urlRouter } }))).toEqual(out)
   })
 
-  it('colours the active tab with the theme colour', () => {
+  // Its colour is the root's `--theme-color` (App.test.ts); no tab carries a colour of its own.
+  it('draws the active tab by class, in the theme colour of the page', () => {
     const w = mount(Footer, { props: { urlRouter: '/my' } })
-    expect(w.find('.footer-tab.active').attributes('style')).toMatch(/color: #14AF53/i)
+    expect(w.find('.footer-tab.active').attributes('style')).toBeUndefined()
   })
 
   it('opens the tab routes', async () => {

@@ -12,7 +12,9 @@ import { usePagedList, type PageSink } from '@/composables/usePagedList'
 import { bus } from '@/store/bus'
 import { useStore } from '@/store'
 import { pullServerCart } from '@/util/serverCart'
-import { isCode, sameId } from '@/util/value'
+import { sameId } from '@/util/value'
+import { isMallStyle2, jumpsToNextCategory } from '@/util/switches'
+import { queryValue } from '@/util/links'
 import { goodsWithSpecs } from '@/util/goods'
 import type { GoodsRecord } from '@/api/goods'
 import type { Id } from '@/api/types'
@@ -40,12 +42,6 @@ export interface CategoryGoodsWiring {
 
 const asList = (v: unknown): CategoryRecord[] =>
   Array.isArray(v) ? (v.filter((c) => c && typeof c === 'object' && c.id !== undefined && c.id !== null) as CategoryRecord[]) : []
-
-/** The route query's value as one text, or undefined when absent. */
-export function queryText(v: unknown): string | undefined {
-  const first = Array.isArray(v) ? v[0] : v
-  return first === undefined || first === null ? undefined : String(first)
-}
 
 /** A goods record as the list shows it: at most five tags. */
 function trimTags(g: GoodsRecord): GoodsRecord {
@@ -75,11 +71,6 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   const secondRequest = latestRequest()
   let queryTimer: ReturnType<typeof setTimeout> | undefined
   let alive = true
-
-  const sysconfig = (): Record<string, unknown> => {
-    const sys = (store.config as { sysconfig?: unknown } | undefined)?.sysconfig
-    return sys && typeof sys === 'object' ? (sys as Record<string, unknown>) : {}
-  }
 
   // The goods of the chosen second-level category, ten per page (the next page is counted before it
   // is asked). A failed page ends the paging (a failed first page empties the list), and the end of
@@ -136,7 +127,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
         }
         list.forEach((c) => (c.checked = false))
         firstCategoryList.value = list
-        const wanted = queryText(route.query.category_id)
+        const wanted = queryValue(route.query, 'category_id')
         const found = wanted === undefined ? undefined : list.find((c) => sameId(c.id, wanted))
         if (found) {
           clearTimeout(queryTimer)
@@ -209,7 +200,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
 
   /** The end of the list after its last page: on to the next category, by the jump rule. */
   function jumpToNext(): void {
-    if (isCode(sysconfig().automatically_jump_to_next_category, '0')) return
+    if (!jumpsToNextCategory(store.config)) return
     if (!isCanLoadNext.value) {
       isCanLoadNext.value = true
       return
@@ -252,7 +243,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   }
 
   function onShow(): void {
-    mallStyle2.value = isCode(sysconfig().mall_style, '2')
+    mallStyle2.value = isMallStyle2(store.config)
     wiring.initCart()
     wiring.updataCartNum()
     fetchConfig()
@@ -260,7 +251,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
       refresh.value = false
       getFirstCategory()
     }
-    const wanted = queryText(route.query.category_id)
+    const wanted = queryValue(route.query, 'category_id')
     if (wanted !== categoryId.value) {
       categoryId.value = wanted
       const found = wanted === undefined ? undefined : firstCategoryList.value.find((c) => sameId(c.id, wanted))

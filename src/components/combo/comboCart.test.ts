@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildComponents, comboCartPlan, comboPicture, comboPictures, firstTags, isGoodsComboMode, nutrientAmount } from './comboCart'
+import { buildComponents, comboCartPlan, comboPicture, comboPictures, firstTags, nutrientAmount } from './comboCart'
 
 const specOf = (id: number, num: unknown, over: Record<string, unknown> = {}) => ({ id, parent_id: id, unit: '袋', price_desc: '10.00', num, ...over })
 const combo = (groups: unknown[]) => ({ id: 1, package_list: groups }) as any
@@ -70,16 +70,6 @@ describe('the new cart of an add', () => {
 })
 
 describe('display helpers', () => {
-  it.each([
-    [{ sysconfig: { commodity_package_mode: '2' } }, true],
-    [{ sysconfig: { commodity_package_mode: 2 } }, true],
-    [{ sysconfig: { commodity_package_mode: '1' } }, false],
-    [{}, false],
-    [null, false],
-  ])('goods-combo mode of %j is %s', (config, on) => {
-    expect(isGoodsComboMode(config)).toBe(on)
-  })
-
   it('the first three labels that are not empty', () => {
     expect(firstTags(['a', '', 'b', null, 'c', 'd'])).toEqual(['a', 'b', 'c'])
     expect(firstTags(undefined)).toEqual([])

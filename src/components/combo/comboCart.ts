@@ -1,17 +1,11 @@
-// Rules of the set-meal screens and the add box that need no screen: the selling mode, the labels
-// and picture shown, the component list of a set meal, and the new cart an add of N sets makes.
+// Rules of the set-meal screens and the add box that need no screen: the labels and picture shown,
+// the component list of a set meal, and the new cart an add of N sets makes.
 import type { CartSaveLine } from '@/util/cartSave'
 import type { ComboRecord } from '@/api/combo'
 import { deepClone } from '@/util/misc'
-import { eq, isRecord, isTruthy, sameId } from '@/util/value'
+import { isRecord, isTruthy, sameId } from '@/util/value'
 import { qty, twoDecimals, type CartEntry } from '@/util/goods'
 import type { GoodsSpec } from '@/api/goods'
-
-/** Goods-combo mode: the site's `commodity_package_mode` is numerically 2 (a set meal is one cart line). */
-export function isGoodsComboMode(config: unknown): boolean {
-  const sys = isRecord(config) && isRecord(config.sysconfig) ? config.sysconfig : undefined
-  return eq(sys?.commodity_package_mode, 2)
-}
 
 /** The first `n` label texts that are not empty. */
 export function firstTags(tags: unknown, n = 3): string[] {

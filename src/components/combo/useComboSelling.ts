@@ -2,7 +2,7 @@
 // the add box of a whole set meal, after which the cart count is read again.
 import { ref } from 'vue'
 import { useStore } from '@/store'
-import { isGoodsComboMode } from './comboCart'
+import { isGoodsCombo as goodsComboMode } from '@/util/switches'
 
 export function useComboSelling(updateCart: () => void) {
   const store = useStore()
@@ -11,7 +11,7 @@ export function useComboSelling(updateCart: () => void) {
   const isShowBox = ref(false)
 
   function readMode(): void {
-    isGoodsCombo.value = isGoodsComboMode(store.config)
+    isGoodsCombo.value = goodsComboMode(store.config)
   }
   function openBox(): void {
     isShowBox.value = true

@@ -3,6 +3,7 @@
 import { $T } from '@/lang'
 import { ActivityType } from '@/util/goods'
 import { isRecord } from '@/util/value'
+import { pageAddress, toDetail } from '@/util/links'
 import type { DetailGoods, DetailPicture } from '@/api/detail'
 import type { ShareCard } from '@/platform/wechat'
 
@@ -72,4 +73,4 @@ export function detailShareCard(goods: DetailGoods, title: string, link: string)
 }
 
 /** The clean address a shared link opened in WeChat is loaded again at. */
-export const cleanDetailAddress = (goodsId: unknown): string => '/wap#/detail?goodsId=' + encodeURIComponent(text(goodsId))
+export const cleanDetailAddress = (goodsId: unknown): string => pageAddress(toDetail({ goodsId: text(goodsId) }))

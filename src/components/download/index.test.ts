@@ -9,7 +9,7 @@ vi.mock('@/platform/location', () => ({ openWindow: opened }))
 import Download, { isUrl, safeDownloadUrl } from './index.vue'
 import { pinia, useStore } from '@/store'
 
-// The button takes the theme colour from the store.
+// The store is installed as in the client.
 config.global.plugins = [pinia]
 
 const UA = {
@@ -68,10 +68,11 @@ describe('download: screen', () => {
     expect(w.find('.dl-button').exists()).toBe(true)
   })
 
-  it('draws the button in the mall’s theme colour', () => {
+  // The mall's colour reaches the button through the root's `--theme-color` (App.test.ts).
+  it('draws the button without a colour of its own', () => {
     useStore(pinia).SET_CONFIG({ sysconfig: { shop_color_saas: '#ff6600' } })
     const w = show(UA.android, {})
-    expect(w.find('.dl-button').attributes('style')).toMatch(/background: #ff6600/i)
+    expect(w.find('.dl-button').attributes('style')).toBeUndefined()
     useStore(pinia).SET_CONFIG({})
   })
 

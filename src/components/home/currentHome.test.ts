@@ -209,6 +209,21 @@ describe('sale strip', () => {
     expect(w.find('[data-test=sale-clock]').text()).toBe('00天00:10:00')
   })
 
+  it.each([
+    ['running, at its end', 0, 3],
+    ['not started, at its start', 3, 3600],
+  ])('a sale %s whose reload brings nothing shows as ended, not frozen at zero', async (_, start, end) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    api.getHomePromotion.mockResolvedValueOnce(clock(start, end)).mockResolvedValueOnce([])
+    const w = await mountHome()
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(api.getHomePromotion).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-test=sale-state]').text()).toBe('已结束')
+    expect(w.find('[data-test=sale-clock]').exists()).toBe(false)
+    expect(w.findAll('[data-test=sale-goods]')).toHaveLength(1)
+  })
+
   it('an empty reply or a rejection keeps what the strip had; an ended sale shows no time', async () => {
     api.getHomePromotion.mockResolvedValueOnce(clock(-100, -10)).mockResolvedValueOnce({}).mockRejectedValueOnce({})
     const w = await mountHome()

@@ -7,7 +7,9 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 const configInfo = vi.hoisted(() => vi.fn())
 const sync = vi.hoisted(() => vi.fn())
 const badge = vi.hoisted(() => vi.fn())
+const remind = vi.hoisted(() => vi.fn())
 vi.mock('@/api/config', () => ({ getConfigInfo: configInfo }))
+vi.mock('@/api/home', () => ({ getAccountRemind: remind }))
 vi.mock('@/util/serverCart', () => ({ syncServerCart: sync }))
 async function layout(name: string) {
   const { defineComponent, h } = await import('vue')
@@ -66,6 +68,7 @@ beforeEach(() => {
   configInfo.mockReset().mockResolvedValue(config({}))
   sync.mockReset().mockReturnValue('none')
   badge.mockReset()
+  remind.mockReset().mockResolvedValue({})
 })
 afterEach(() => {
   while (mounted.length) mounted.pop()!.unmount()
@@ -146,5 +149,31 @@ describe('yearly-bill popup', () => {
     setLocalStorage('token', 'later')
     await showAgain()
     expect(w.find('[data-test=annual-popup]').exists()).toBe(false)
+  })
+})
+
+describe('account reminder', () => {
+  it('an old-layout mall shows the reminder that answers after the layout was chosen, asked once', async () => {
+    let answerConfig!: (v: unknown) => void
+    let answerRemind!: (e: unknown) => void
+    configInfo.mockReturnValue(new Promise((r) => (answerConfig = r)))
+    remind.mockReturnValue(new Promise((_, b) => (answerRemind = b)))
+    const w = await mountFrame()
+    answerConfig(config({ mall_subject_version: '1' }))
+    await flushPromises()
+    expect(w.find('.layout-oldHome').exists()).toBe(true)
+    answerRemind({ status: 0, message: '您有一笔欠款已到期' })
+    await flushPromises()
+    expect(w.find('[data-test=account-remind-message]').text()).toBe('您有一笔欠款已到期')
+    expect(getRaw('accountApiDate')).not.toBeNull()
+    await showAgain()
+    expect(remind).toHaveBeenCalledTimes(1)
+  })
+
+  it('the current layout gets the one reminder of the frame as well', async () => {
+    remind.mockRejectedValue({ status: 0, message: '您有欠款未结清' })
+    const w = await mountFrame()
+    expect(w.find('.layout-currentHome').exists()).toBe(true)
+    expect(w.findAll('[data-test=account-remind]')).toHaveLength(1)
   })
 })

@@ -4,6 +4,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import type { HomeMenuItem, HomeSlide, HomeTopic } from '@/api/home'
 import { int, isCode } from '@/util/value'
 import type { Id } from '@/api/types'
+import { toCategory, toCombo, toComboDetail, toDetail, toNotice, toTopicList, type Link } from '@/util/links'
 
 /** `link_type` values (the integer value of the field). */
 export const LinkType = {
@@ -25,14 +26,14 @@ export const LinkType = {
 export type LinkTarget = { route: RouteLocationRaw } | { address: string } | null
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const to = (path: string, query?: Record<string, string>): LinkTarget => ({ route: query ? { path, query } : { path } })
+const to = (route: Link | string): LinkTarget => ({ route: typeof route === 'string' ? { path: route } : route })
 
 /** A menu item's target by its `link_type`. */
 export function menuTarget(item: HomeMenuItem | null | undefined): LinkTarget {
   if (!item) return null
   switch (int(item.link_type)) {
     case LinkType.Category:
-      return to('/category', { category_id: text(item.category_id1) })
+      return to(toCategory({ category_id: text(item.category_id1) }))
     case LinkType.MyCoupon:
       return to('/myCoupon')
     case LinkType.ReceiveCoupon:
@@ -44,7 +45,7 @@ export function menuTarget(item: HomeMenuItem | null | undefined): LinkTarget {
     case LinkType.PointsMall:
       return to('/pointsMall')
     case LinkType.Combo:
-      return to('/comboDetail', { id: text(item.package_id) })
+      return to(toComboDetail({ id: text(item.package_id) }))
     case LinkType.TraceList:
       return to('/traceList')
     case LinkType.Address: {
@@ -54,7 +55,7 @@ export function menuTarget(item: HomeMenuItem | null | undefined): LinkTarget {
       return /^https?:\/\//i.test(address) || /^\/(?!\/)/.test(address) ? { address } : null
     }
     case LinkType.Notice:
-      return to('/notice', { id: text(item.notice_id) })
+      return to(toNotice({ id: text(item.notice_id) }))
     default:
       return null
   }
@@ -66,16 +67,16 @@ export function slideTarget(slide: HomeSlide | null | undefined): LinkTarget {
   switch (int(slide.link_type)) {
     case LinkType.Goods: {
       const goods = text(slide.commodity_id)
-      return goods && goods !== '0' ? to('/detail', { goodsId: goods }) : null
+      return goods && goods !== '0' ? to(toDetail({ goodsId: goods })) : null
     }
     case LinkType.ReceiveCoupon:
       return to('/receiveCoupon')
     case LinkType.PointsMall:
       return to('/pointsMall')
     case LinkType.Combo:
-      return to('/comboDetail', { id: text(slide.package_id) })
+      return to(toComboDetail({ id: text(slide.package_id) }))
     case LinkType.Notice:
-      return to('/notice', { id: text(slide.notice_id) })
+      return to(toNotice({ id: text(slide.notice_id) }))
     default:
       return null
   }
@@ -85,12 +86,12 @@ export function slideTarget(slide: HomeSlide | null | undefined): LinkTarget {
 export const isComboLink = (v: { link_type?: unknown } | null | undefined): boolean => isCode(v?.link_type, '9')
 
 export function topicTarget(topic: HomeTopic): LinkTarget {
-  return to(isComboLink(topic) ? '/combo' : '/topicList', { id: text(topic.id) })
+  return to(isComboLink(topic) ? toCombo({ id: text(topic.id) }) : toTopicList({ id: text(topic.id) }))
 }
 
 /** A card's picture: the set meal's detail for a set-meal card, else the goods detail. */
 export function cardTarget(id: Id, isCombo: boolean): LinkTarget {
-  return isCombo ? to('/comboDetail', { id: text(id) }) : to('/detail', { goodsId: text(id) })
+  return to(isCombo ? toComboDetail({ id: text(id) }) : toDetail({ goodsId: text(id) }))
 }
 
 /** Card class of a card style: 1 one large card per row, 3 three compact cards, else two. */

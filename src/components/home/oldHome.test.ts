@@ -249,6 +249,17 @@ describe('sale strip', () => {
     expect(api.promotion).toHaveBeenCalledTimes(2)
   })
 
+  it('shows the sale as ended when the reload at zero brings nothing', async () => {
+    content({ sale: { now_time: '2027-01-01 10:00:00', start_time: '2027-01-01 09:00:00', end_time: '2027-01-01 10:00:02', commodity_arr: { list: [row] } } })
+    const { wrapper } = await mountHome()
+    expect(wrapper.get('[data-test=sale-state]').text()).toBe('距离结束')
+    api.promotion.mockReturnValue(Promise.resolve([]))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(api.promotion).toHaveBeenCalledTimes(2)
+    expect(wrapper.get('[data-test=sale-state]').text()).toBe('已结束')
+    expect(wrapper.find('[data-test=sale-time]').exists()).toBe(false)
+  })
+
   it('keeps the strip hidden for an empty reply', async () => {
     content({ sale: [] })
     const { wrapper } = await mountHome()

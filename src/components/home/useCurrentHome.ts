@@ -30,7 +30,8 @@ import { getGoodsCartNum, getCartList } from '@/util/cart'
 import { currentStoreId } from '@/util/storage'
 import type { GoodsRecord } from '@/api/goods'
 import type { Numeric } from '@/api/types'
-import { eq, isCode, isRecord, isText1, sameId } from '@/util/value'
+import { eq, isRecord, sameId } from '@/util/value'
+import { isGoodsCombo as goodsComboMode, isMallStyle2, offersVoiceSearch } from '@/util/switches'
 import { $T } from '@/lang'
 import { isComboLink } from './links'
 
@@ -94,7 +95,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   // goods of the selected tab
   const recommendedSelected = ref(0)
   const isCombo = ref(false)
-  const isGoodsCombo = ref(eq(store.config?.sysconfig?.commodity_package_mode, 2))
+  const isGoodsCombo = ref(goodsComboMode(store.config))
   // Goods tabs page by 30 in the common form; a set-meal tab is one page. A failed page empties the
   // list and ends the paging until a tab is chosen or the layout reloads. A page reply for a tab
   // that is no longer chosen (or a discarded layout) is dropped.
@@ -131,7 +132,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
 
   // sale strip
   const saleGoods = ref<PromotionGoodsRow[]>([])
-  const { activityStatus, countDown, setCountDown, stop: stopCountdown } = useCountdown(() => getBuyLimitList())
+  const { activityStatus, countDown, setCountDown, stop: stopCountdown } = useCountdown(() => getBuyLimitList(true))
 
   // popups
   const couponList = ref<CouponNotice[]>([])
@@ -172,8 +173,8 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
     call(live, getConfigInfo(), (config: SiteConfig) => {
       if (!isRecord(config)) return
       shopTel.value = config.companyConfig?.shop_tel ? String(config.companyConfig.shop_tel) : ''
-      mallStyle2.value = isCode(config.sysconfig?.mall_style, '2')
-      showVoice.value = isText1(config.sysconfig?.voice_search)
+      mallStyle2.value = isMallStyle2(config)
+      showVoice.value = offersVoiceSearch(config)
     })
   }
 
@@ -197,9 +198,15 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
 
   // ------------------------------------------------------------ sale strip
 
-  function getBuyLimitList(): void {
+  /** `afterZero`: the reload when the countdown reached zero. */
+  function getBuyLimitList(afterZero = false): void {
     call(live, getHomePromotion(), (data) => {
-      if (isEmptySaleReply(data) || !isRecord(data)) return
+      if (isEmptySaleReply(data) || !isRecord(data)) {
+        // The time is up and the mall names no sale any more: the strip shows the sale as ended
+        // rather than stand at "仅剩 00天00:00:00".
+        if (afterZero) setCountDown(null)
+        return
+      }
       const detail = data as PromotionDetail
       setCountDown(detail)
       const list = listOf<PromotionGoodsRow>(detail.commodity_arr?.list)

@@ -11,11 +11,12 @@ import { searchGoods, SEARCH_PAGE_SIZE } from '@/api/search'
 import { usePagedList, type PageSink } from '@/composables/usePagedList'
 import { configureWechat, useVoice } from '@/composables/useVoice'
 import { getLocalStorage, removeLocalStorage, setLocalStorage } from '@/util/storage'
-import { isText1, sameId } from '@/util/value'
+import { sameId } from '@/util/value'
+import { offersVoiceSearch } from '@/util/switches'
 import { goodsWithSpecs } from '@/util/goods'
 import type { GoodsRecord } from '@/api/goods'
 import type { GoodsListReply } from '@/api/category'
-import { queryText } from '@/components/category/useCategory'
+import { queryValue } from '@/util/links'
 
 export const HISTORY_KEY = 'searchHistory'
 
@@ -156,7 +157,7 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
     if (isRefused(pending)) return
     pending.then(
       (config) => {
-        if (alive && isText1(config?.sysconfig?.voice_search)) showVoiceSearch.value = true
+        if (alive && offersVoiceSearch(config)) showVoiceSearch.value = true
       },
       () => undefined,
     )
@@ -166,7 +167,7 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
     historyList.value = readHistory()
     void configureWechat()
     fetchVoiceSwitch()
-    const fromQuery = queryText(route.query.searchkey)
+    const fromQuery = queryValue(route.query, 'searchkey')
     if (fromQuery !== undefined) {
       searchKey.value = fromQuery
       searchFromStart()

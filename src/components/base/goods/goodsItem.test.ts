@@ -361,6 +361,20 @@ describe('display', () => {
   })
 
   it.each([
+    ['a goods opens its parent goods', { id: 5, parent_id: 4 }, '4'],
+    ['a limited-sale row, which has no parent, opens itself', { id: 9, parent_id: undefined }, '9'],
+    ['an empty parent counts as none', { id: 9, parent_id: '' }, '9'],
+  ])('the picture and the name open the detail: %s', async (_, ids, goodsId) => {
+    const { w, router } = await mountLine([goods({}, ids as Partial<GoodsRecord>)])
+    for (const target of ['.gc-pic', '[data-test=goods-name]']) {
+      await router.push('/')
+      await w.find(target).trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe('/detail?goodsId=' + goodsId)
+    }
+  })
+
+  it.each([
     ['list', { isCombo: true }, 2, true, '/comboDetail'],
     ['detail', { isCombo: true, goodsDetail: true }, 3, false, '/'],
   ])('the set-meal %s: tags, picture and where the name leads', async (_, props, tags, picture, after) => {

@@ -14,7 +14,9 @@ import type { PromotionDetail, PromotionGoodsRow } from '@/api/promotion'
 import { getConfigInfo } from '@/api/config'
 import type { BannerSlide } from '@/api/home'
 import { useCountdown } from '@/composables/useCountdown'
-import { isRecord, isText1, num } from '@/util/value'
+import { isRecord, num } from '@/util/value'
+import { isSmartMode, offersVoiceSearch } from '@/util/switches'
+import { toCategory, toTopicList } from '@/util/links'
 import type { GoodsRecord } from '@/api/goods'
 
 /** A subject block shows at most this many cards; with this many or more the "more" link follows. */
@@ -33,9 +35,9 @@ const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => isReco
 /** A category subject opens the category screen with both ids; any other its topic list. */
 export function subjectRoute(s: Pick<NormalSubject, 'id' | 'subject_type' | 'category_pid' | 'category_id'>): RouteLocationRaw {
   if (num(s.subject_type) === 2) {
-    return { path: '/category', query: { category_id: String(s.category_pid ?? ''), second_category_id: String(s.category_id ?? '') } }
+    return toCategory({ category_id: s.category_pid ?? '', second_category_id: s.category_id ?? '' })
   }
-  return { path: '/topicList', query: { id: String(s.id ?? '') } }
+  return toTopicList({ id: s.id })
 }
 
 /** The subjects of a reply: every spec keeps its stock as `sell_stock_all`; the first 12 goods become cards. */
@@ -85,15 +87,22 @@ export function useOldHomeContent(refresh: () => void) {
   const showVoice = ref(false)
   const smartMode = ref(false)
 
-  const { activityStatus, countDown, setCountDown, stop } = useCountdown(() => getBuyLimitList())
+  const { activityStatus, countDown, setCountDown, stop } = useCountdown(() => getBuyLimitList(true))
   let subjectTimer: ReturnType<typeof setTimeout> | undefined
   /** Content requests still on their way; a showing meanwhile starts no second load. */
   let inFlight = 0
   let disposed = false
 
-  function getBuyLimitList(): void {
+  /** `afterZero`: the reload when the countdown reached zero. */
+  function getBuyLimitList(afterZero = false): void {
     settle(getHomePromotion(), () => {}, (detail) => {
-      if (disposed || !hasMembers(detail)) return
+      if (disposed) return
+      if (!hasMembers(detail)) {
+        // The time is up and the mall names no sale any more: the strip shows the sale as ended
+        // rather than stand at a count of zero.
+        if (afterZero) setCountDown(null)
+        return
+      }
       setCountDown(detail)
       const goods = list<PromotionGoodsRow>(detail.commodity_arr?.list)
       if (goods.length) {
@@ -146,9 +155,8 @@ export function useOldHomeContent(refresh: () => void) {
       if (disposed || !isRecord(config)) return
       const tel = isRecord(config.companyConfig) ? config.companyConfig.shop_tel : undefined
       companyPhone.value = typeof tel === 'string' || typeof tel === 'number' ? String(tel) : ''
-      const sys = isRecord(config.sysconfig) ? config.sysconfig : {}
-      if (isText1(sys.voice_search)) showVoice.value = true
-      if (isText1(sys.smart_mode)) smartMode.value = true
+      if (offersVoiceSearch(config)) showVoice.value = true
+      if (isSmartMode(config)) smartMode.value = true
       refresh()
     })
   }
