@@ -1,8 +1,10 @@
-// The demo mall's orders: every order created at checkout, kept until the next reset, with the
-// numbers it is paid by (its order number, its pay number, or a batch number "PB…" over several
-// orders). A record holds what the order list and the order detail show, and `toListItem` /
-// `toDetail` give it in their reply shapes.
+// The demo mall's orders: every order created at checkout (and the seeded ones of ./routes/orders),
+// kept until the next reset, with the numbers it is paid by (its order number, its pay number, or
+// a batch number "PB…" over several orders). A record holds what the order list and the order
+// detail show, and `toListItem` / `toDetail` give it in their reply shapes. Set-meal orders are
+// orders with a set-meal number; a head office's orders for its stores carry their audit state.
 import { state, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from './core'
+import type { OrderDetail, OrderListItem } from '../src/api/order'
 
 /** Order states. */
 export const OrderMode = { Audit: 99, Unpaid: 200, ToShip: 300, ToReceive: 400, Delivered: 500, Done: 600, Closed: 700 } as const
@@ -41,6 +43,22 @@ export interface OrderLineRecord {
   order_quantity: number
   remark: string
   deposit_basket?: OrderLineBasket
+  /** Quantity sorted or shipped, once sorted. */
+  actual_amount?: number
+  /** Quantity reconciled, once reconciled. */
+  bill_amount?: number
+}
+
+export interface DriverRecord {
+  name: string
+  tel: string
+  longitude: number
+  latitude: number
+}
+
+export interface ReturnsRecord {
+  return_total_price: string
+  list: Array<{ create_time: string; price: string; actual_price: string }>
 }
 
 export interface OrderRecord {
@@ -79,9 +97,25 @@ export interface OrderRecord {
   pay_time: string
   /** Payment serial number of the last payment. */
   pay_serial: string
+  /** Money of what was shipped, once shipped; the reconciled money, once reconciled. */
+  deliver_price?: number
+  bill_price?: number
+  driver?: DriverRecord
+  deliver_flow?: Array<{ create_time: string; price: string; remark: string }>
+  returns?: ReturnsRecord
+  /** A head office's order for one of its stores: waiting for its audit, or audited. */
+  audit?: 'waiting' | 'done'
+  /** The ordering store's name, and 1 for a branch store's order (2 for the head office's own). */
+  receive_name?: string
+  order_desc?: number
+  /** A set-meal order: its set-meal order id and number. */
+  package?: { id: number; no: string }
 }
 
-export type NewOrder = Omit<OrderRecord, 'id' | 'order_no' | 'pay_no' | 'create_time' | 'created_at' | 'pay_price' | 'settle_reduction_price' | 'pay_time' | 'pay_serial'>
+export type NewOrder = Omit<
+  OrderRecord,
+  'id' | 'order_no' | 'pay_no' | 'create_time' | 'created_at' | 'pay_price' | 'settle_reduction_price' | 'pay_time' | 'pay_serial'
+>
 
 interface OrderState {
   orders: OrderRecord[]
@@ -135,10 +169,26 @@ function closeLapsed(order: OrderRecord, now = Date.now()): OrderRecord {
 
 export const closesAt = (o: OrderRecord): number => o.created_at + PAY_WINDOW_MINUTES * 60_000
 
-/** The orders of a customer at one ordering store, newest first. */
+/** The orders of a customer at one ordering store, newest first (set-meal orders apart). */
 export function ordersOf(user: DemoUser, groupUserId = 0): OrderRecord[] {
   return store()
-    .orders.filter((o) => o.user_id === user.id && o.group_user_id === groupUserId)
+    .orders.filter((o) => o.user_id === user.id && o.group_user_id === groupUserId && !o.package)
+    .map((o) => closeLapsed(o))
+    .reverse()
+}
+
+/** A head office's orders for its stores that went through its audit, newest first. */
+export function auditedOrdersOf(user: DemoUser): OrderRecord[] {
+  return store()
+    .orders.filter((o) => o.user_id === user.id && o.audit !== undefined)
+    .map((o) => closeLapsed(o))
+    .reverse()
+}
+
+/** A customer's set-meal orders, newest first. */
+export function packageOrdersOf(user: DemoUser): OrderRecord[] {
+  return store()
+    .orders.filter((o) => o.user_id === user.id && o.package)
     .map((o) => closeLapsed(o))
     .reverse()
 }
@@ -190,6 +240,24 @@ export const isPayable = (o: OrderRecord): boolean => o.mode !== OrderMode.Close
 
 const isOpen = (o: OrderRecord): boolean => o.mode === OrderMode.Unpaid || o.mode === OrderMode.ToShip || o.mode === OrderMode.Audit
 
+/** Whether the customer may still change the order: open and nothing paid. */
+export const isEditable = (o: OrderRecord): boolean => isOpen(o) && o.pay_price <= 0
+
+/** Whether the customer may still cancel the order: not shipped and nothing paid. */
+export const isCancellable = (o: OrderRecord): boolean =>
+  (o.mode === OrderMode.Unpaid || o.mode === OrderMode.ToShip || o.mode === OrderMode.Audit) && o.pay_price <= 0
+
+/** Whether the order may be paid together with others. */
+export const isBatchPayable = (o: OrderRecord): boolean => isOpen(o) && needToPay(o) > 0
+
+const lineMoney = (l: OrderLineRecord, amount: number): string => (l.price_desc === '时价' ? '0.00' : money(amount * Number(l.unit_price)))
+
+/** The sorting amount of a sorted order: the money of what was sorted. */
+function sortedMoney(o: OrderRecord): number | undefined {
+  if (!o.lines.some((l) => l.actual_amount !== undefined)) return undefined
+  return o.lines.reduce((s, l) => s + Number(lineMoney(l, l.actual_amount ?? 0)), 0)
+}
+
 /** The order as an element of `orderList` of "/wapData/historyOrderList". */
 export function toListItem(o: OrderRecord) {
   const due = needToPay(o)
@@ -210,16 +278,18 @@ export function toListItem(o: OrderRecord) {
     })),
     price: money(o.order_price),
     commodity_static: o.lines.length,
-    actual_price: '',
+    // Absent until the order is sorted.
+    ...(sortedMoney(o) === undefined ? {} : { actual_price: money(sortedMoney(o)!) }),
     pay_price: money(o.pay_price),
     need_pay_price: money(due),
     settle_reduction_price: money(o.settle_reduction_price),
-    is_can_batch_pay: isOpen(o) && due > 0,
-    is_can_pay: isOpen(o) && due > 0 ? 'Y' : 'N',
+    is_can_batch_pay: isBatchPayable(o),
+    is_can_pay: isOpen(o) && o.mode !== OrderMode.Audit && due > 0 ? 'Y' : 'N',
     is_can_received: o.mode === OrderMode.ToReceive ? 'Y' : 'N',
-    is_can_cancel: (o.mode === OrderMode.Unpaid || o.mode === OrderMode.ToShip) && o.pay_price <= 0 ? 'Y' : 'N',
-    is_can_edit: isOpen(o) && o.pay_price <= 0,
-  }
+    is_can_cancel: isCancellable(o) ? 'Y' : 'N',
+    is_can_edit: isEditable(o),
+    ...(o.receive_name === undefined ? {} : { receive_name: o.receive_name, order_desc: o.order_desc ?? 2 }),
+  } satisfies OrderListItem
 }
 
 const MODE_TEXT: Record<number, string> = { 99: '待审核', 200: '待付款', 300: '待发货', 400: '待收货', 500: '已送达', 600: '已完成', 700: '已关闭' }
@@ -240,23 +310,23 @@ export function toDetail(o: OrderRecord, userBalance: number) {
       reduction_price: money(o.reduction_price),
       coupon_price: money(o.coupon_price),
       deposit_basket_price: o.deposit_basket_price > 0 ? money(o.deposit_basket_price) : '',
-      bill_price: '',
+      bill_price: o.bill_price === undefined ? '' : money(o.bill_price),
       is_show_freight_price: o.freight_price > 0 ? 'Y' : 'N',
       freight_price: money(o.freight_price),
       pay_price: money(o.pay_price),
       settle_reduction_price: money(o.settle_reduction_price),
       remark: o.remark,
-      is_can_return: 'N',
+      is_can_return: o.mode === OrderMode.Done ? 'Y' : 'N',
       is_sale: 'Y',
       is_can_delivery: o.mode === OrderMode.ToReceive ? 'Y' : 'N',
-      extra_desc: '',
+      extra_desc: o.mode === OrderMode.Done ? '签收后如有质量问题，请在24小时内申请售后' : '',
       user_balance: money(userBalance),
     },
     pay_info: { pay_method: o.pay_price > 0 && o.pay_way !== null ? o.pay_way : '', pay_time: o.pay_time, pay_no: o.pay_serial },
-    money_info: { order_price: money(o.order_price), should_price: money(needToPay(o)), deliver_price: '0.00' },
-    deliver_flow_info: [],
-    return_info: [],
-    driver_info: { name: '', tel: '', longitude: 0, latitude: 0 },
+    money_info: { order_price: money(o.order_price), should_price: money(needToPay(o)), deliver_price: money(o.deliver_price ?? 0) },
+    deliver_flow_info: o.deliver_flow ? o.deliver_flow.map((f) => ({ ...f })) : [],
+    return_info: o.returns ? structuredClone(o.returns) : [],
+    driver_info: o.driver ? { ...o.driver } : { name: '', tel: '', longitude: 0, latitude: 0 },
     commodity_info: o.lines.map((l) => ({
       id: l.id,
       orderCommodity_id: l.id,
@@ -267,28 +337,28 @@ export function toDetail(o: OrderRecord, userBalance: number) {
       activity_type: l.activity_type,
       order_unit_desc: `${l.order_amount}${l.unit}`,
       order_total_price: l.order_total_price,
-      actual_unit_desc: '',
-      actual_total_price: '',
-      bill_unit_desc: '',
-      bill_total_price: '',
+      actual_unit_desc: l.actual_amount === undefined ? '' : `${l.actual_amount}${l.unit}`,
+      actual_total_price: l.actual_amount === undefined ? '' : lineMoney(l, l.actual_amount),
+      bill_unit_desc: l.bill_amount === undefined ? '' : `${l.bill_amount}${l.unit}`,
+      bill_total_price: l.bill_amount === undefined ? '' : lineMoney(l, l.bill_amount),
       unit_convert_title: '',
       order_amount: l.order_amount,
       unit_price: l.unit_price,
       price_desc: l.price_desc,
       order_quantity: l.order_quantity,
-      is_can_edit: isOpen(o),
+      is_can_edit: isEditable(o),
       is_only_integer: l.is_only_integer,
       remark: l.remark,
-      ...(l.deposit_basket ? { deposit_basket: l.deposit_basket } : {}),
+      ...(l.deposit_basket ? { deposit_basket: structuredClone(l.deposit_basket) } : {}),
     })),
-  }
+  } satisfies OrderDetail
 }
 
 export const seed = (s: DemoState): void => {
   s.orderStore = { orders: [], batches: new Map(), seq: 0 } satisfies OrderState
 }
 
-/** The order paths (list, detail, cancel, batch) are served by the order modules that read this store. */
+/** The order paths are served by the order modules that read this store (./routes/orders, comboOrders, groupOrders). */
 export const routes: DemoRoute[] = []
 
 export default { routes, seed } satisfies DemoModule

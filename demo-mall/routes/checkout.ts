@@ -264,13 +264,13 @@ function tagNames(ids: string | undefined): string {
     .join('，')
 }
 
-interface Priced {
+export interface Priced {
   lines: OrderLineRecord[]
   fields: Pick<NewOrder, 'goods_price' | 'reduction_price' | 'coupon_code' | 'coupon_price' | 'deposit_basket_price' | 'freight_price' | 'points' | 'order_price'>
 }
 
 /** Prices the lines of one order with its coupon; the reason when a line or the coupon is refused. */
-function priceOrder(
+export function priceOrder(
   user: DemoUser,
   lines: SubmitEntry['lines'],
   couponCode: string,

@@ -19,5 +19,8 @@ import * as cartPrice from './cartPrice'
 import * as orderStore from '../orderStore'
 import * as checkout from './checkout'
 import * as pay from './pay'
+import * as orders from './orders'
+import * as groupOrders from './groupOrders'
+import * as comboOrders from './comboOrders'
 
-export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, account, coupon, cartPrice, orderStore, checkout, pay]
+export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, account, coupon, cartPrice, orderStore, checkout, pay, orders, groupOrders, comboOrders]
