@@ -13,5 +13,15 @@ import * as combo from './combo'
 import * as easyOrder from './easyOrder'
 import * as store from './store'
 import * as voice from './voice'
+import * as upload from './upload'
+import * as pointsLedger from './pointsLedger'
+import * as basket from './basket'
+import * as feedback from './feedback'
+import * as rules from './rules'
+import * as report from './report'
 
-export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice]
+// The upload module comes before home: home's catch-all of "/demo-static/*" would answer its pictures.
+export const modules: DemoModule[] = [
+  site, user, goods, cart, upload, home, category, search, detail, promotion, combo, easyOrder, store, voice,
+  pointsLedger, basket, feedback, rules, report,
+]
