@@ -31,7 +31,7 @@ describe('demo upload and feedback', () => {
     expect((await upload('text/plain')).status).toBe(0)
   })
 
-  it('feedback keeps its pictures in order and shows them in the history; a gap in the form sends nothing', async () => {
+  it('feedback keeps its pictures in order and shows them in the history; a feedback without text is refused', async () => {
     const [one, two] = [(await upload()).data.server_url, (await upload()).data.server_url]
     const body = new URLSearchParams({ token, title: '包装破损', content: '箱子压坏了' })
     body.append('images[]', two)
