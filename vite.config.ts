@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -22,28 +22,9 @@ const servePageAtWap = (): Plugin => {
   }
 }
 
-// The page loads the AMap web map API (with its plugins) and AMap UI before the client's own
-// scripts, keyed by the build setting; without a key the page carries no map scripts.
-const amapScripts = (key: string | undefined): Plugin => ({
-  name: 'amap-scripts',
-  transformIndexHtml: () =>
-    key
-      ? [
-          {
-            tag: 'script',
-            attrs: {
-              src: `https://webapi.amap.com/maps?v=1.4.4&key=${encodeURIComponent(key)}&plugin=AMap.Autocomplete,AMap.PlaceSearch,AMap.CitySearch,AMap.Geocoder`,
-            },
-            injectTo: 'head-prepend',
-          },
-          { tag: 'script', attrs: { src: 'https://webapi.amap.com/ui/1.0/main.js' }, injectTo: 'head' },
-        ]
-      : [],
-})
-
-export default defineConfig(({ mode }) => ({
+export default defineConfig(() => ({
   base: '/wap/',
-  plugins: [servePageAtWap(), amapScripts(loadEnv(mode, process.cwd(), 'VITE_').VITE_AMAP_KEY), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [servePageAtWap(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   publicDir: 'static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -13,5 +13,6 @@ import * as combo from './combo'
 import * as easyOrder from './easyOrder'
 import * as store from './store'
 import * as voice from './voice'
+import * as register from './register'
 
-export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice]
+export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, register]

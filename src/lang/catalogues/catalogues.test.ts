@@ -103,19 +103,19 @@ describe('catalogue registration', () => {
     expect(await Promise.all([loadLanguage('jpz-JPZ'), loadLanguage('zh-XJ')])).toEqual([true, true])
     expect(catalogues.map((c) => c.code)).toEqual(['zh-CN', 'en-US', 'jpz-JPZ', 'zh-XJ'])
     expect(langService.getLangList().map((e) => [e.code, Object.keys(e.message).length])).toEqual([
-      ['zh-CN', 628],
-      ['en-US', 558],
-      ['jpz-JPZ', 585],
-      ['zh-XJ', 577],
+      ['zh-CN', 629],
+      ['en-US', 559],
+      ['jpz-JPZ', 586],
+      ['zh-XJ', 578],
     ])
   })
 })
 
 describe('key sets', () => {
-  it('zh-CN holds 611 Chinese keys and the 17 Latin ones', () => {
+  it('zh-CN holds 612 Chinese keys and the 17 Latin ones', () => {
     const latin = zhKeys.filter((k) => /^[a-z][A-Za-z]+$/.test(k))
     expect(latin.sort()).toEqual(Object.keys(LATIN).sort())
-    expect(zhKeys.length - latin.length).toBe(611)
+    expect(zhKeys.length - latin.length).toBe(612)
   })
 
   it.each([

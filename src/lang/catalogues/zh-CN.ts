@@ -631,6 +631,7 @@ const messages: Record<string, string> = {
   "不与优惠叠加": "不与优惠叠加",
   "moreOrder": "您有{{orderLength}}个订单，往下滑动查看全部订单！",
   "营养成分表": "营养成分表",
+  "地图选址暂不可用，请手动填写地址": "地图选址暂不可用，请手动填写地址",
 }
 
 export default messages
