@@ -45,10 +45,6 @@ export function useRegisterStepOne(phoneRule: (phone: string) => boolean) {
     companyConfig.value = isRecord(config.companyConfig) ? config.companyConfig : {}
   }
 
-  function sendCode(): void {
-    void sms.getPhoneCode(phone.value, imageCode.value)
-  }
-
   /**
    * The check of "下一步". With registration switched off it shows the notice; on the picture
    * path it has the server verify the picture code (whatever the button's state); otherwise, with
@@ -80,5 +76,7 @@ export function useRegisterStepOne(phoneRule: (phone: string) => boolean) {
     return picture ? {} : { code }
   }
 
-  return { phone, imageCode, phoneCode, sysconfig, companyConfig, captcha, sms, busy, showSms, canConfirm, closedShow, closedNotice, takeConfig, sendCode, verifyPhone }
+  return { phone, imageCode, phoneCode, sysconfig, companyConfig, captcha, sms, busy, showSms, canConfirm, closedShow, closedNotice, takeConfig, verifyPhone }
 }
+
+export type RegisterStepOne = ReturnType<typeof useRegisterStepOne>

@@ -103,3 +103,5 @@ export function useSmsCode(captcha: Captcha, type?: 2) {
 
   return { hasSendCode, time, sending, label, getPhoneCode, setTimeCount, stop }
 }
+
+export type SmsCode = ReturnType<typeof useSmsCode>
