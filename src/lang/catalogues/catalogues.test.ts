@@ -106,19 +106,19 @@ describe('catalogue registration', () => {
     expect(await Promise.all([loadLanguage('jpz-JPZ'), loadLanguage('zh-XJ')])).toEqual([true, true])
     expect(catalogues.map((c) => c.code)).toEqual(['zh-CN', 'en-US', 'jpz-JPZ', 'zh-XJ'])
     expect(langService.getLangList().map((e) => [e.code, Object.keys(e.message).length])).toEqual([
-      ['zh-CN', 628 + ADDED.length],
-      ['en-US', 558 + ADDED.length],
-      ['jpz-JPZ', 585],
-      ['zh-XJ', 577],
+      ['zh-CN', 629 + ADDED.length],
+      ['en-US', 559 + ADDED.length],
+      ['jpz-JPZ', 586],
+      ['zh-XJ', 578],
     ])
   })
 })
 
 describe('key sets', () => {
-  it('zh-CN holds the 611 first Chinese keys, those added since and the 17 Latin ones', () => {
+  it('zh-CN holds the 612 first Chinese keys, those added since and the 17 Latin ones', () => {
     const latin = zhKeys.filter((k) => /^[a-z][A-Za-z]+$/.test(k))
     expect(latin.sort()).toEqual(Object.keys(LATIN).sort())
-    expect(zhKeys.length - latin.length).toBe(611 + ADDED.length)
+    expect(zhKeys.length - latin.length).toBe(612 + ADDED.length)
   })
 
   it.each([
