@@ -9,6 +9,7 @@ import { $post, isRefused, type Pending, type Refusal } from '@/App/request'
 import { ActivityType, activityType, isMarketPrice, isSoldOut, qty, shownUnitPrice, twoDecimals } from './goods'
 import type { CartEntry, GoodsSpec, Numeric } from './goods'
 import { getLocalStorage, setLocalStorage } from './storage'
+import { putCart } from './cartLine'
 import { initUserShopCartSyn } from '@/api/home'
 import type { CartSaveLine } from '@/api/cart'
 import { gt, isRecord, isTruthy } from './value'
@@ -86,6 +87,8 @@ export function normaliseServerCart(
   const ordinary: CartEntry[] = []
   const points: CartEntry[] = []
   for (const received of lines) {
+    // A stored line always holds a quantity above 0: a line of 0 or of no readable amount is none.
+    if (!gt(received.amount, 0)) continue
     const line: CartEntry = { ...received, cartNum: twoDecimals(qty(received.amount)), logo1: received.logo }
     if (opts.checked) line.checked = !(activityType(line) === ActivityType.OffShelf || isSoldOut(line))
     line.price_desc = repriced(line, opts.reprice)
@@ -102,17 +105,14 @@ export function getUserShopCart(): Pending<ServerCartReply> | Refusal {
 
 /**
  * Pulls the server cart and, on success, writes its normalised lines as the current store's
- * cart (other stores' carts stay). Resolves with the lines written; a failed pull rejects with
- * the gateway's failure and leaves the stored cart as it was.
+ * cart (other stores' carts stay) and as the store's cart list, through the one cart writer.
+ * Resolves with the lines written; a failed pull rejects with the gateway's failure and leaves
+ * the stored cart as it was.
  */
 export function pullServerCart(variant: ServerCartReader | NormaliseOptions = 'home'): Pending<CartEntry[]> | Refusal {
   const pending = getUserShopCart()
   if (isRefused(pending)) return pending
-  return pending.then((reply) => {
-    const lines = normaliseServerCart(reply, variant)
-    setLocalStorage('cartList', lines)
-    return lines
-  })
+  return pending.then((reply) => putCart(normaliseServerCart(reply, variant)))
 }
 
 // ---------------------------------------------------------------- the home screen's sync

@@ -108,7 +108,7 @@ describe('plus and minus', () => {
   ])('the first plus of %s', async (_, over, shown, sent) => {
     const w = await open(goodsOf([specOf(1, over)]))
     await w.find('[data-test=spec-plus]').trigger('click')
-    expect(save).toHaveBeenCalledWith(1, sent, 2, null)
+    expect(save).toHaveBeenCalledWith(1, sent, 2, expect.any(Array))
     expect(stored()).toEqual({ '1': shown })
     expect(qty(w)).toBe(shown)
     expect(changes(w)).toEqual([false])
@@ -179,7 +179,7 @@ describe('keypad', () => {
     await typeOnKeypad(w, '2S')
     expect(w.find('[data-test=spec-keypad]').exists()).toBe(false)
     expect(changes(w)[0]).toBe(true)
-    expect(save).toHaveBeenCalledWith(1, '5.00', 2, null)
+    expect(save).toHaveBeenCalledWith(1, '5.00', 2, expect.any(Array))
     expect(stored()).toEqual({ '1': '5.00' })
   })
 
