@@ -8,9 +8,10 @@ vi.mock('vant', () => ({ showToast: toast, showDialog: vi.fn(() => Promise.resol
 
 import { REFUSED } from '@/App/request'
 import { useStore } from '@/store'
-import { getCartList, setCartList as storeLines } from './cart'
+import { getCartList, setCartList as storeLines, setGoodsToCartList } from './cart'
 import { setLocalStorage } from './storage'
-import { changeLine, changeLines, onCartRewritten, putCart, type LineSave } from './cartLine'
+import { changeLine, changeLines, onCartRewritten, type LineSave } from './cartLine'
+import { putCart } from './cartWriter'
 import type { GoodsSpec } from './goods'
 
 interface Deferred {
@@ -151,6 +152,20 @@ describe('following the saves: one tracker per line, whichever surface sent them
     expect(stored()).toEqual(final)
   })
 
+  it("a failure after a switch of store puts the line back in the cart of the store it was for", async () => {
+    const d = deferred()
+    send.mockReturnValueOnce(d.promise)
+    changeLine(spec(7, 1), 1)
+    setLocalStorage('storeId', 8)
+    setCartList([{ id: 5, cartNum: 2 }])
+    d.reject({ message: 'x' })
+    await flush()
+    expect(stored()).toEqual([[5, 2]])
+    expect(useStore().shoppingGoodsList.map((l) => l.id)).toEqual([5])
+    setLocalStorage('storeId', 0)
+    expect(stored()).toEqual([])
+  })
+
   it('lines of other ids are left as they are when one is put back', async () => {
     const d = deferred()
     send.mockReturnValueOnce(d.promise)
@@ -203,14 +218,19 @@ describe('stored after the reply', () => {
   })
 })
 
-describe('the whole cart', () => {
-  it('putCart stores the lines as the current store\'s cart and mirrors them', () => {
+describe('the one cart writer', () => {
+  it("stores the lines as the current store's cart and mirrors them, also through the cart helpers", () => {
     setLocalStorage('storeId', 8)
     setCartList([{ id: 9, cartNum: 1 }])
     setLocalStorage('storeId', 0)
     putCart([{ id: 1, cartNum: '2.00' }])
     expect(useStore().shoppingGoodsList).toEqual([{ id: 1, cartNum: '2.00' }])
-    expect(stored()).toEqual([[1, '2.00']])
+    setGoodsToCartList({ id: 2, cartNum: 3 })
+    expect(stored()).toEqual([
+      [1, '2.00'],
+      [2, 3],
+    ])
+    expect(useStore().shoppingGoodsList).toEqual(getCartList())
     setLocalStorage('storeId', 8)
     expect(stored()).toEqual([[9, 1]])
   })

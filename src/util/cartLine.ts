@@ -15,7 +15,8 @@
 // above 0 takes the line out of the stored cart. The save type follows from the amounts: 3
 // (remove) when they are all the whole number 0, else 2.
 //
-// One tracker per spec id follows the saves of the whole client, whichever surface sent them.
+// One tracker per line (a spec id in a store's cart) follows the saves of the whole client,
+// whichever surface sent them.
 // By default the stored cart is written at once and not held back for the reply. When the newest
 // save of a line fails, the line goes back to what the mall last accepted (or held before the
 // first change followed) and the failure's message is shown; an older save that fails while a
@@ -24,13 +25,12 @@
 // nothing. Lines rewritten when a reply arrives are announced to the `onCartRewritten` listeners,
 // so every surface showing them can show them again.
 import { toRaw } from 'vue'
-import { getActivePinia } from 'pinia'
 import { showToast } from 'vant'
 import { $T } from '@/lang'
 import { failureMessage, isRefused, REFUSED, type Refusal } from '@/App/request'
-import { useStore } from '@/store'
 import { changeShoppingCart, changeShoppingCartSingle, type CartSaveLine, type CartSaveType } from './cartSave'
-import { openCart, type CartSnapshot } from './storage'
+import { currentStoreId, openCart } from './storage'
+import { commitCart } from './cartWriter'
 import { qty, type CartEntry, type GoodsSpec, type Id, type Quantity } from './goods'
 import { sameId } from './value'
 
@@ -95,25 +95,6 @@ export function onCartRewritten(listener: Listener): () => void {
   return () => void listeners.delete(listener)
 }
 
-/** The store's cart list mirrors the stored cart (no store, as in a bare test, no mirror). */
-function mirror(lines: CartEntry[]): void {
-  if (getActivePinia()) useStore().SET_SHOPPING_GOODS_LIST(lines)
-}
-
-function commit(cart: CartSnapshot<CartEntry>, lines: CartEntry[]): void {
-  cart.put(lines)
-  mirror(lines)
-}
-
-/**
- * The one writer of a whole current store's cart (the server cart pull): stores the lines and
- * mirrors them into the store's cart list.
- */
-export function putCart(lines: CartEntry[]): CartEntry[] {
-  commit(openCart<CartEntry>(), lines)
-  return lines
-}
-
 const indexOf = (lines: readonly CartEntry[], id: Id): number => lines.findIndex((l) => sameId(l.id, id))
 
 /** Puts a line state in place: replaced where its id stands, appended when new, taken out when none. */
@@ -136,11 +117,15 @@ function afterOf(before: LineState, c: LineChange): LineState {
 
 const typeOf = (save: readonly CartSaveLine[]): CartSaveType => (save.every((l) => l.amount === 0) ? 3 : 2)
 
-/** Writes line states into the stored cart after a reply and tells the listeners. */
-function rewrite(states: Array<[Id, LineState]>): void {
-  const cart = openCart<CartEntry>()
+/**
+ * Writes line states into the stored cart of the store the save was for, after its reply, and
+ * tells the listeners when that is the store in use (a customer may have switched stores since).
+ */
+function rewrite(storeId: number, states: Array<[Id, LineState]>): void {
+  const cart = openCart<CartEntry>(storeId)
   for (const [id, state] of states) place(cart.lines, id, state)
-  commit(cart, cart.lines)
+  commitCart(cart, cart.lines)
+  if (storeId !== currentStoreId()) return
   const ids = states.map(([id]) => id)
   for (const listener of listeners) listener(cart.lines, ids)
 }
@@ -151,10 +136,13 @@ interface Planned {
   after: LineState
 }
 
-function follow(planned: Planned[], pending: Promise<unknown>, afterReply: boolean): Promise<boolean> {
+/** A line is a spec in one store's cart: each store has a server cart of its own. */
+const trackKey = (storeId: number, id: Id): string => `${storeId}:${String(id)}`
+
+function follow(storeId: number, planned: Planned[], pending: Promise<unknown>, afterReply: boolean): Promise<boolean> {
   const mine = ++seq
   const own = planned.map((p) => {
-    const key = String(p.id)
+    const key = trackKey(storeId, p.id)
     let t = tracks.get(key)
     if (!t) {
       t = { latest: 0, latestFailed: false, okSeq: 0, okState: p.before, states: new Map() }
@@ -168,7 +156,7 @@ function follow(planned: Planned[], pending: Promise<unknown>, afterReply: boole
   const settle = (i: number): void => {
     const t = own[i]
     t.states.delete(mine)
-    const key = String(planned[i].id)
+    const key = trackKey(storeId, planned[i].id)
     if (t.states.size === 0 && tracks.get(key) === t) tracks.delete(key)
   }
   return pending.then(
@@ -185,7 +173,7 @@ function follow(planned: Planned[], pending: Promise<unknown>, afterReply: boole
         }
         settle(i)
       })
-      if (states.length) rewrite(states)
+      if (states.length) rewrite(storeId, states)
       return true
     },
     (err: unknown) => {
@@ -201,7 +189,7 @@ function follow(planned: Planned[], pending: Promise<unknown>, afterReply: boole
         }
         settle(i)
       })
-      if (states.length) rewrite(states)
+      if (states.length) rewrite(storeId, states)
       return false
     },
   )
@@ -224,9 +212,9 @@ function run(changes: readonly LineChange[], options: SaveOptions, send: Send): 
   const next = lines.slice()
   if (!options.afterReply) {
     for (const p of planned) place(next, p.id, p.after)
-    commit(cart, next)
+    commitCart(cart, next)
   }
-  return { lines: next, done: follow(planned, pending, !!options.afterReply) }
+  return { lines: next, done: follow(cart.storeId, planned, pending, !!options.afterReply) }
 }
 
 /**

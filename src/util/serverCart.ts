@@ -9,7 +9,7 @@ import { $post, isRefused, type Pending, type Refusal } from '@/App/request'
 import { ActivityType, activityType, isMarketPrice, isSoldOut, qty, shownUnitPrice, twoDecimals } from './goods'
 import type { CartEntry, GoodsSpec, Numeric } from './goods'
 import { getLocalStorage, setLocalStorage } from './storage'
-import { putCart } from './cartLine'
+import { putCart } from './cartWriter'
 import { initUserShopCartSyn } from '@/api/home'
 import type { CartSaveLine } from '@/api/cart'
 import { gt, isRecord, isTruthy } from './value'
@@ -112,7 +112,11 @@ export function getUserShopCart(): Pending<ServerCartReply> | Refusal {
 export function pullServerCart(variant: ServerCartReader | NormaliseOptions = 'home'): Pending<CartEntry[]> | Refusal {
   const pending = getUserShopCart()
   if (isRefused(pending)) return pending
-  return pending.then((reply) => putCart(normaliseServerCart(reply, variant)))
+  return pending.then((reply) => {
+    const lines = normaliseServerCart(reply, variant)
+    putCart(lines)
+    return lines
+  })
 }
 
 // ---------------------------------------------------------------- the home screen's sync

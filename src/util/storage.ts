@@ -223,23 +223,26 @@ export function getLocalStorage<T = any>(name: string): T | null {
 
 /** The current store's cart as one change reads it, and the write of that change. */
 export interface CartSnapshot<L = any> {
-  /** The current store's lines as read (a list of its own: changing it changes nothing stored). */
+  /** The ordering store whose lines these are. */
+  storeId: number
+  /** The store's lines as read (a list of its own: changing it changes nothing stored). */
   lines: L[]
   /** Stores the lines as the current store's cart; the other stores' buckets stay as read. False when nothing was stored. */
   put(next: readonly L[]): boolean
 }
 
 /**
- * Reads the stored cart (every store's bucket) once. A change works on the current store's
- * lines and writes them back into the value it read, so the whole cart is decoded once per
- * change, not once more to keep the other buckets. Whatever runs between the read and the write
- * must not write the cart itself. A broken stored value reads as an empty cart.
+ * Reads the stored cart (every store's bucket) once. A change works on one store's lines (the
+ * current store's unless another is named) and writes them back into the value it read, so the
+ * whole cart is decoded once per change, not once more to keep the other buckets. Whatever runs
+ * between the read and the write must not write the cart itself. A broken stored value reads as
+ * an empty cart.
  */
-export function openCart<L = any>(): CartSnapshot<L> {
+export function openCart<L = any>(storeId: number = currentStoreId()): CartSnapshot<L> {
   const key = KEY_MAP.cartList
   const stored = decode(readText(local(), key))
-  const storeId = currentStoreId()
   return {
+    storeId,
     lines: ((pickStoreLines(stored, storeId) ?? []) as L[]).slice(),
     put(next) {
       const text = encode(putStoreLines(stored, storeId, next))
