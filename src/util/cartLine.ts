@@ -16,14 +16,13 @@
 // (remove) when they are all the whole number 0, else 2.
 //
 // One tracker per line (a spec id in a store's cart) follows the saves of the whole client,
-// whichever surface sent them.
-// By default the stored cart is written at once and not held back for the reply. When the newest
-// save of a line fails, the line goes back to what the mall last accepted (or held before the
-// first change followed) and the failure's message is shown; an older save that fails while a
-// newer one is under way is overtaken by it, as every save carries the line's full amount. With
-// `afterReply` the lines are stored only once the mall has accepted them, and a failure stores
-// nothing. Lines rewritten when a reply arrives are announced to the `onCartRewritten` listeners,
-// so every surface showing them can show them again.
+// whichever surface sent them. By default the stored cart is written at once and not held back
+// for the reply. When the newest save of a line fails, the line goes back to what the mall last
+// accepted (or held before the first change followed) and the failure's message is shown; an
+// older save that fails while a newer one is under way is overtaken by it, as every save carries
+// the line's full amount. With `afterReply` the lines are stored only once the mall has accepted
+// them, and a failure stores nothing. Lines rewritten when a reply arrives are announced to the
+// `onCartRewritten` listeners, so every surface showing them can show them again.
 import { toRaw } from 'vue'
 import { showToast } from 'vant'
 import { $T } from '@/lang'
