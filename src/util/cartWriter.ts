@@ -5,7 +5,7 @@
 // from the result, which is the same pair of steps.
 import { getActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { currentStoreId, openCart, type CartSnapshot } from './storage'
+import { openCart, type CartSnapshot } from './storage'
 import type { CartEntry } from './goods'
 
 /** The store's cart list mirrors the stored cart (no store, as in a bare test, no mirror). */
@@ -19,7 +19,7 @@ function mirror(lines: readonly object[]): void {
  */
 export function commitCart<L extends object>(cart: CartSnapshot<L>, lines: L[]): boolean {
   const stored = cart.put(lines)
-  if (cart.storeId === currentStoreId()) mirror(lines)
+  if (cart.current) mirror(lines)
   return stored
 }
 

@@ -225,6 +225,8 @@ export function getLocalStorage<T = any>(name: string): T | null {
 export interface CartSnapshot<L = any> {
   /** The ordering store whose lines these are. */
   storeId: number
+  /** That store is the one in use (when the cart was read). */
+  current: boolean
   /** The store's lines as read (a list of its own: changing it changes nothing stored). */
   lines: L[]
   /** Stores the lines as the current store's cart; the other stores' buckets stay as read. False when nothing was stored. */
@@ -238,14 +240,17 @@ export interface CartSnapshot<L = any> {
  * between the read and the write must not write the cart itself. A broken stored value reads as
  * an empty cart.
  */
-export function openCart<L = any>(storeId: number = currentStoreId()): CartSnapshot<L> {
+export function openCart<L = any>(storeId?: number): CartSnapshot<L> {
   const key = KEY_MAP.cartList
   const stored = decode(readText(local(), key))
+  const inUse = currentStoreId()
+  const id = storeId ?? inUse
   return {
-    storeId,
-    lines: ((pickStoreLines(stored, storeId) ?? []) as L[]).slice(),
+    storeId: id,
+    current: id === inUse,
+    lines: ((pickStoreLines(stored, id) ?? []) as L[]).slice(),
     put(next) {
-      const text = encode(putStoreLines(stored, storeId, next))
+      const text = encode(putStoreLines(stored, id, next))
       return text !== undefined && writeText(local(), key, text)
     },
   }
