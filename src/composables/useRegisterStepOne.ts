@@ -3,7 +3,7 @@
 // check that "下一步" runs before the details step opens.
 import { computed, ref } from 'vue'
 import { showToast } from 'vant'
-import { failureMessage, isRefused } from '@/App/request'
+import { failureMessage, isRefused } from '@/api/outcome'
 import { canRegister } from '@/App/guard'
 import type { CompanyConfig, SiteConfig, SiteSwitches } from '@/api/config'
 import { checkSmsCode, validAndSendCode } from '@/api/verify'

@@ -9,7 +9,8 @@
 // does nothing, so a double tap sends one request.
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { showToast } from 'vant'
-import { failureMessage, getBaseUrl, isRefused } from '@/App/request'
+import { getBaseUrl } from '@/App/request'
+import { failureMessage, isRefused } from '@/api/outcome'
 import { getVerifyCode, validAndSendCode } from '@/api/verify'
 import { latestRequest } from '@/composables/useLatestRequest'
 import { $T } from '@/lang'
