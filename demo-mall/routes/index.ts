@@ -13,5 +13,10 @@ import * as combo from './combo'
 import * as easyOrder from './easyOrder'
 import * as store from './store'
 import * as voice from './voice'
+import * as upload from './upload'
+import * as afterSales from './afterSales'
+import * as trace from './trace'
+import * as logistics from './logistics'
+import * as purchaseShare from './purchaseShare'
 
-export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice]
+export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, upload, afterSales, trace, logistics, purchaseShare]
