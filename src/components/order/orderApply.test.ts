@@ -141,6 +141,24 @@ describe('after-sales application', () => {
     expect(sent()).toHaveLength(2)
   })
 
+  it('an answer that arrives after the screen was left moves nothing; the first must settle before another goes', async () => {
+    let answer!: (v: unknown) => void
+    api.confirmOrderReturn.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { router, pick, type, submit, sent, hide, show } = await open()
+    await pick('包装破损')
+    await type(0, '1')
+    await submit()
+    await hide()
+    await show()
+    await pick('包装破损')
+    await type(0, '1')
+    await submit()
+    expect(sent()).toHaveLength(1)
+    answer({})
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/orderApply')
+  })
+
   it('holds four pictures at most; a failed upload adds nothing and says why; each showing starts without pictures', async () => {
     const { w, addPicture, reshow, toasts } = await open()
     for (let i = 0; i < 4; i++) await addPicture()
