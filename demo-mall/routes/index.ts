@@ -26,10 +26,15 @@ import * as feedback from './feedback'
 import * as rules from './rules'
 import * as report from './report'
 import * as register from './register'
+import * as afterSales from './afterSales'
+import * as trace from './trace'
+import * as logistics from './logistics'
+import * as purchaseShare from './purchaseShare'
 
 // The upload module comes before home: home's catch-all of "/demo-static/*" would answer its pictures.
 export const modules: DemoModule[] = [
   site, user, goods, cart, upload, home, category, search, detail, promotion, combo, easyOrder, store, voice,
   account, coupon, cartPrice, orderStore, checkout, pay,
   pointsLedger, basket, feedback, rules, report, register,
+  afterSales, trace, logistics, purchaseShare,
 ]
