@@ -5,30 +5,31 @@
 //   again.buy(toCartEntries(lines, 'order_amount'))
 //
 // Nothing is lost on the way: the 300-line rule is checked before anything is cleared, the device's
-// cart is written only once the server holds the new cart, and a refused save puts the server cart
-// back as the device still holds it.
+// cart is written (through the one cart writer, which mirrors the store) only once the server holds
+// the new cart, and a refused save puts the server cart back as the device still holds it.
 import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { failureMessage, isRefused } from '@/api/outcome'
 import { changeShoppingCart, clearShoppingCart, exceedsCartLimit, type CartSaveLine } from '@/util/cartSave'
-import { getLocalStorage, setLocalStorage } from '@/util/storage'
-import { useStore, type MainStore } from '@/store'
+import { openCart } from '@/util/storage'
+import { putCart } from '@/util/cartWriter'
 import { $T } from '@/lang'
 import type { BuyAgainEntry } from '@/components/order/orderRules'
 
-const toSaveLines = (lines: ReadonlyArray<{ id?: unknown; cartNum?: unknown }>): CartSaveLine[] =>
+type Held = { id?: unknown; cartNum?: unknown }
+
+const toSaveLines = (lines: readonly Held[]): CartSaveLine[] =>
   lines.map((l) => ({ commodity_id: l.id as CartSaveLine['commodity_id'], amount: Number(l.cartNum) || 0 }))
 
 const toast = (message: string): void => void showToast({ message, position: 'middle' })
 
 /**
  * Replaces the current store's cart with `entries`: clears the server cart, sends the whole new
- * cart, and then writes it to the device and the store. False when it did not happen; the device's
- * cart is then as it was, and so is the server's as far as the device knew it.
+ * cart, and then stores it. False when it did not happen; the device's cart is then as it was,
+ * and so is the server's as far as the device knew it.
  */
-async function replaceCart(entries: BuyAgainEntry[], store: MainStore): Promise<boolean> {
-  const held = getLocalStorage('cartList')
-  const before: Array<{ id?: unknown; cartNum?: unknown }> = Array.isArray(held) ? held : []
+async function replaceCart(entries: BuyAgainEntry[]): Promise<boolean> {
+  const before = openCart<Held>().lines
   const cleared = clearShoppingCart()
   if (isRefused(cleared)) return false
   try {
@@ -55,14 +56,12 @@ async function replaceCart(entries: BuyAgainEntry[], store: MainStore): Promise<
     restore()
     return false
   }
-  setLocalStorage('cartList', entries)
-  store.SET_SHOPPING_GOODS_LIST(entries)
+  putCart(entries)
   return true
 }
 
 export function useBuyAgain() {
   const router = useRouter()
-  const store = useStore()
   let running = false
 
   async function buy(entries: BuyAgainEntry[]): Promise<void> {
@@ -75,7 +74,7 @@ export function useBuyAgain() {
     }
     running = true
     try {
-      if (await replaceCart(entries, store)) await router.push('/shoppingCart')
+      if (await replaceCart(entries)) await router.push('/shoppingCart')
     } finally {
       running = false
     }
