@@ -306,7 +306,7 @@ export function toDetail(o: OrderRecord, userBalance: number) {
       mode_text: MODE_TEXT[o.mode] ?? '',
       order_tag: o.order_tag,
       pay_way: o.pay_way ?? '',
-      pay_text: o.pay_way === null ? '' : (['货到付款', '微信支付', '余额支付', '支付宝支付'][o.pay_way] ?? ''),
+      pay_text: o.pay_way === null ? '在线支付' : (['货到付款', '微信支付', '余额支付', '支付宝支付'][o.pay_way] ?? ''),
       reduction_price: money(o.reduction_price),
       coupon_price: money(o.coupon_price),
       deposit_basket_price: o.deposit_basket_price > 0 ? money(o.deposit_basket_price) : '',
