@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn() }))
+const deliveryMap = vi.hoisted(() => ({ openDeliveryMap: vi.fn() }))
 vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
+vi.mock('@/platform/map/deliveryMap', () => deliveryMap)
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), ...vant }))
 
 import OrderDetail from './orderDetail.vue'
@@ -85,6 +87,7 @@ async function open(query: Record<string, string> = { orderId: '7', isPay: 'N' }
 
 beforeEach(() => {
   vant.showToast.mockReset()
+  deliveryMap.openDeliveryMap.mockReset().mockResolvedValue(null)
   api.on('/wapData/userInfo').mockResolvedValue({ userInfo: { name: '张建国', account_tel: '13800000001', address_detail: '解放路12号', delivery_date: '每日 05:00-08:00', balance: '-10.00' } })
   api.on('/wapData/orderDetail').mockImplementation(({ order_id }) => detail(Number(order_id)))
 })
@@ -159,6 +162,29 @@ describe('order detail: what it shows', () => {
     await click('[data-test=detail-flows-toggle]')
     expect(w.find('[data-test=detail-flows] table').exists()).toBe(true)
     expect(w.find('[data-test=detail-flows-toggle]').text()).toBe('隐藏详情')
+  })
+
+  it('with a map service marks the driver of an order on its way and opens the map on the toggle', async () => {
+    const map = { placeDriver: vi.fn(), fitView: vi.fn(), destroy: vi.fn() }
+    deliveryMap.openDeliveryMap.mockResolvedValue(map)
+    api.on('/wapData/orderDetail').mockResolvedValue(detail(7, { rest: { driver_info: { name: '刘师傅', tel: '139', longitude: '120.1', latitude: '30.2' } } }))
+    const { w, click } = await open()
+    expect(deliveryMap.openDeliveryMap).toHaveBeenCalledTimes(1)
+    expect(map.placeDriver).toHaveBeenCalledWith(120.1, 30.2, '刘师傅')
+    expect(w.find('[data-test=detail-map]').isVisible()).toBe(false)
+    await click('[data-test=detail-map-toggle]')
+    expect(w.find('[data-test=detail-map]').isVisible()).toBe(true)
+    expect(map.fitView).toHaveBeenCalled()
+  })
+
+  it('places no driver at longitude 0, and offers no toggle outside state 400', async () => {
+    const map = { placeDriver: vi.fn(), fitView: vi.fn(), destroy: vi.fn() }
+    deliveryMap.openDeliveryMap.mockResolvedValue(map)
+    api.on('/wapData/orderDetail').mockResolvedValue(detail(7, { base: { mode: 300, mode_text: '待发货' }, rest: { driver_info: { name: '刘师傅', tel: '139', longitude: 0, latitude: 0 } } }))
+    const { w } = await open()
+    expect(map.placeDriver).not.toHaveBeenCalled()
+    expect(w.find('[data-test=detail-driver]').exists()).toBe(true)
+    expect(w.find('[data-test=detail-map-toggle]').exists()).toBe(false)
   })
 
   it('has no map toggle without a map service, also for an order on its way with a driver', async () => {
