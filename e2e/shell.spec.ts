@@ -20,7 +20,7 @@ test('a _redirect_page_ link lands on its route with the pairs in order and unde
 
 test('a screen whose code fails to load leaves the previous screen shown, and the next visit loads it', async ({ page }) => {
   await page.goto('/wap#/rules')
-  const title = page.locator('.van-nav-bar__title:visible')
+  const title = page.locator('.hc-title:visible')
   await expect(title).toHaveText('售后规则')
   await page.route('**/assets/about-*.js', (route) => route.abort())
   await goHash(page, '#/about')

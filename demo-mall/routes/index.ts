@@ -19,5 +19,22 @@ import * as cartPrice from './cartPrice'
 import * as orderStore from '../orderStore'
 import * as checkout from './checkout'
 import * as pay from './pay'
+import * as upload from './upload'
+import * as pointsLedger from './pointsLedger'
+import * as basket from './basket'
+import * as feedback from './feedback'
+import * as rules from './rules'
+import * as report from './report'
+import * as register from './register'
+import * as afterSales from './afterSales'
+import * as trace from './trace'
+import * as logistics from './logistics'
+import * as purchaseShare from './purchaseShare'
 
-export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, account, coupon, cartPrice, orderStore, checkout, pay]
+// The upload module comes before home: home's catch-all of "/demo-static/*" would answer its pictures.
+export const modules: DemoModule[] = [
+  site, user, goods, cart, upload, home, category, search, detail, promotion, combo, easyOrder, store, voice,
+  account, coupon, cartPrice, orderStore, checkout, pay,
+  pointsLedger, basket, feedback, rules, report, register,
+  afterSales, trace, logistics, purchaseShare,
+]

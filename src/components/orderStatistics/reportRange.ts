@@ -1,0 +1,96 @@
+// The date range of the purchase reports: the three presets, the dates picked by hand, and the
+// forms in which the range is shown and sent.
+import { reactive } from 'vue'
+import { getLastMonthFirstOrLastDay, getWeekFirstOrLastDay } from '@/util/date'
+
+/** The date tabs: yesterday, this week, last month, and dates picked by hand. */
+export type ReportPreset = 0 | 1 | 2 | 3
+
+export const PRESET_TABS: Array<{ preset: 0 | 1 | 2; label: string }> = [
+  { preset: 0, label: '昨日' },
+  { preset: 1, label: '本周' },
+  { preset: 2, label: '上月' },
+]
+
+const DAY_MS = 86_400_000
+const pad = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
+/** Yesterday (24 hours before now) as year, two-digit month and the day without a leading zero. */
+export function yesterdayText(now: Date = new Date()): string {
+  const d = new Date(now.getTime() - DAY_MS)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${d.getDate()}`
+}
+
+/** How a screen writes a picked date: with two-digit month and day, or plain numbers. */
+export type PickedForm = 'padded' | 'plain'
+
+export function pickedDateText(year: number, month: number, day: number, form: PickedForm): string {
+  return form === 'padded' ? `${year}-${pad(month)}-${pad(day)}` : `${year}-${month}-${day}`
+}
+
+/** The numbers of a date picker's answer ("2024", "03", "05", or with 年/月/日 after them). */
+export function pickedNumbers(values: unknown[]): [number, number, number] | null {
+  const n = values.slice(0, 3).map((v) => parseInt(String(v), 10))
+  return n.length === 3 && n.every((x) => Number.isFinite(x)) ? [n[0], n[1], n[2]] : null
+}
+
+/** A shown date back as a Date for the picker; today when it is none. */
+export function pickerDate(text: string, today: Date = new Date()): Date {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
+  return m ? new Date(+m[1], +m[2] - 1, +m[3]) : today
+}
+
+export interface ReportRange {
+  /** The active tab. */
+  active: ReportPreset
+  start: string
+  end: string
+  /** The panel of the two date fields. */
+  panelOpen: boolean
+}
+
+/**
+ * The range of one report screen. `request` runs after every preset and on the panel's confirm;
+ * it is given the range with the panel already closed.
+ */
+export function useReportRange(form: PickedForm, request: (range: ReportRange) => void) {
+  const range = reactive<ReportRange>({ active: 0, start: '', end: '', panelOpen: false })
+
+  function run(): void {
+    range.panelOpen = false
+    request(range)
+  }
+
+  /** Applies a preset and requests; the hand-picked tab keeps the dates it has. */
+  function checkTab(preset: ReportPreset): void {
+    range.active = preset
+    if (preset === 0) range.start = range.end = yesterdayText()
+    else if (preset === 1) {
+      range.start = getWeekFirstOrLastDay(true)
+      range.end = getWeekFirstOrLastDay(false)
+    } else if (preset === 2) {
+      range.start = getLastMonthFirstOrLastDay(true)
+      range.end = getLastMonthFirstOrLastDay(false)
+    }
+    run()
+  }
+
+  /** A date taken from a picker: it makes the hand-picked tab active and requests nothing. */
+  function pick(which: 'start' | 'end', values: unknown[]): void {
+    const n = pickedNumbers(values)
+    if (!n) return
+    range[which] = pickedDateText(n[0], n[1], n[2], form)
+    range.active = 3
+  }
+
+  const togglePanel = (): void => {
+    range.panelOpen = !range.panelOpen
+  }
+  const closePanel = (): void => {
+    range.panelOpen = false
+  }
+
+  return { range, checkTab, pick, run, togglePanel, closePanel }
+}
+
+export type ReportRangeControl = ReturnType<typeof useReportRange>
