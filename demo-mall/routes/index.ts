@@ -16,5 +16,9 @@ import * as voice from './voice'
 import * as account from './account'
 import * as coupon from './coupon'
 import * as cartPrice from './cartPrice'
+import * as sales from './sales'
+import * as member from './member'
+import * as subAccount from './subAccount'
+import * as arrears from './arrears'
 
-export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, account, coupon, cartPrice]
+export const modules: DemoModule[] = [site, user, goods, cart, home, category, search, detail, promotion, combo, easyOrder, store, voice, account, coupon, cartPrice, sales, member, subAccount, arrears]
