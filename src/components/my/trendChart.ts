@@ -9,13 +9,16 @@ echarts.use([LineChart, GridComponent, TooltipComponent, AxisPointerComponent, C
 
 export type TrendChart = echarts.ECharts
 
+/** A year-month-day date as month-day under the chart; other texts as they are. */
+const shortDate = (v: string): string => (/^\d{4}-\d{2}-\d{2}$/.test(v) ? v.slice(5) : v)
+
 /** The chart settings: smoothed line over the dates, empty circles, a green fade under the line. */
 export function trendOption(dates: readonly string[], values: readonly unknown[]) {
   const bare = { axisLine: { show: false }, axisTick: { show: false }, splitLine: { show: false } }
   return {
     grid: { left: 45, top: 30, right: 16, bottom: 28 },
     tooltip: { trigger: 'axis' as const, axisPointer: { type: 'cross' as const, snap: true, label: { show: false } } },
-    xAxis: { type: 'category' as const, data: dates.slice(), boundaryGap: false, ...bare, axisPointer: { label: { show: false } }, axisLabel: { color: '#999', fontSize: 10 } },
+    xAxis: { type: 'category' as const, data: dates.slice(), boundaryGap: false, ...bare, axisPointer: { label: { show: false } }, axisLabel: { color: '#999', fontSize: 10, formatter: shortDate } },
     yAxis: { type: 'value' as const, ...bare, axisPointer: { label: { show: false } }, axisLabel: { color: '#999', fontSize: 10 } },
     series: [
       {
