@@ -15,7 +15,7 @@ export function monthTrend(today: Date = new Date()): Required<Pick<SalesMonthTr
   for (let i = 29; i >= 0; i--) {
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - i)
     date.push(dateText(d))
-    data.push(Math.round(2400 + 900 * Math.sin((d.getDate() + d.getMonth() * 31) / 3) + 40 * (29 - i)))
+    data.push(Math.round(2400 + 900 * Math.sin((29 - i) / 4) + 30 * (29 - i)))
   }
   return { date, data }
 }
