@@ -39,17 +39,17 @@ describe('demo account services', () => {
   })
 
   it('keeps an uploaded picture and serves it', async () => {
-    const t = await login()
     const body = new FormData()
     body.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
-    const env = await (await app.request(`/commonApi/wapData/upload?token=${t}`, { method: 'POST', body })).json()
+    const env = await (await app.request('/commonApi/wapData/upload', { method: 'POST', body })).json()
     expect(env.status).toBe(1)
     expect(env.data.server_url).toMatch(/^commonApi\/__demo\/uploads\/p\d+\.png$/)
     const served = await app.request('/' + env.data.server_url)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
-    const anonymous = await (await app.request('/commonApi/wapData/upload', { method: 'POST', body })).json()
-    expect(anonymous.message).toBe('请先登录')
+    const svg = new FormData()
+    svg.append('file', new File(['<svg onload="alert(1)"/>'], 'a.svg', { type: 'image/svg+xml' }))
+    expect((await (await app.request('/commonApi/wapData/upload', { method: 'POST', body: svg })).json()).message).toBe('只能上传图片')
   })
 
   it('lists the ledger by filter', async () => {

@@ -4,7 +4,8 @@
 // "/wapData/logout" ends the token at the mall, so a client that kept it would be signed out.
 // "/wapData/saveUserInfo" changes only what the profile edits (contact telephone and name, shop
 // name, address, avatar) and refuses while the site does not let customers edit their data.
-// "/wapData/upload" keeps the picture in memory and serves it from "/commonApi/__demo/uploads/".
+// "/wapData/upload" keeps the picture in memory and serves it from "/commonApi/__demo/uploads/";
+// like the client's upload it carries no token, and it takes raster pictures only.
 import { fail, needLogin, ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from '../core'
 import type { UserRecord } from '../../src/api/user'
 import type { BillRecord } from '../../src/api/account'
@@ -22,6 +23,9 @@ interface StoredPicture {
 const MAX_PICTURE = 8 * 1024 * 1024
 
 const MOBILE = /^1[3-9]\d{9}$/
+
+/** Raster pictures only: a stored picture is served back as it came, so nothing that can run script. */
+const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 
 /** The ledger of the demo shop customer, newest first. */
 function seedBills(): BillRecord[] {
@@ -125,15 +129,16 @@ export const routes: DemoRoute[] = [
   {
     path: '/commonApi/wapData/upload',
     method: 'POST',
-    auth: true,
+    // The client sends the picture alone, without the token of the common parameters.
     handler: async (req) => {
       const form = await req.c.req.formData()
       const file = form.get('file')
       if (!file || typeof file === 'string') return fail('请选择图片')
-      if (!file.type.startsWith('image/')) return fail('只能上传图片')
+      const ext = PICTURE_TYPES[file.type]
+      if (!ext) return fail('只能上传图片')
       if (file.size > MAX_PICTURE) return fail('图片不能超过8M')
       pictureSeq += 1
-      const name = `p${pictureSeq}.${file.type === 'image/png' ? 'png' : file.type === 'image/svg+xml' ? 'svg' : 'jpg'}`
+      const name = `p${pictureSeq}.${ext}`
       pictures().set(name, { type: file.type, body: await file.arrayBuffer() })
       const path = `commonApi/__demo/uploads/${name}`
       return ok({ upyun_url: `${clientOrigin(req)}/${path}`, server_url: path } satisfies UploadResult)
@@ -145,7 +150,7 @@ export const routes: DemoRoute[] = [
     handler: ({ c }) => {
       const picture = pictures().get(c.req.param('name') ?? '')
       if (!picture) return new Response('not found', { status: 404 })
-      return new Response(picture.body, { headers: { 'content-type': picture.type } })
+      return new Response(picture.body, { headers: { 'content-type': picture.type, 'x-content-type-options': 'nosniff' } })
     },
   },
   {
