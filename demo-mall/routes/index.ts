@@ -30,6 +30,10 @@ import * as afterSales from './afterSales'
 import * as trace from './trace'
 import * as logistics from './logistics'
 import * as purchaseShare from './purchaseShare'
+import * as sales from './sales'
+import * as member from './member'
+import * as subAccount from './subAccount'
+import * as arrears from './arrears'
 
 // The upload module comes before home: home's catch-all of "/demo-static/*" would answer its pictures.
 export const modules: DemoModule[] = [
@@ -37,4 +41,5 @@ export const modules: DemoModule[] = [
   account, coupon, cartPrice, orderStore, checkout, pay,
   pointsLedger, basket, feedback, rules, report, register,
   afterSales, trace, logistics, purchaseShare,
+  sales, member, subAccount, arrears,
 ]

@@ -124,11 +124,6 @@ export function getCheckoutConfig() {
   return $get<SiteConfig>('/wapData/configInfo', {})
 }
 
-/** GET "/wapData/getIsSub": truthy for a sub-account (may go without a login). */
-export function getIsSub() {
-  return $get<unknown>('/wapData/getIsSub', {}, undefined, true)
-}
-
 // ------------------------------------------------------------------------------ submission
 
 /** One line of a submitted order. */

@@ -9,12 +9,12 @@
 // but it moves on (payment, dialog, order list) only while the screen is shown.
 import { ref, shallowRef, toRaw } from 'vue'
 import { useRouter } from 'vue-router'
+import { getIsSub } from '@/api/user'
 import { showToast } from 'vant'
 import { failureMessage, isRefused, type Pending, type Refusal } from '@/App/request'
 import {
   brushCommodityInfo,
   getCheckoutConfig,
-  getIsSub,
   getOrderTags,
   partCreateOrder,
   partOrderCombine,
@@ -153,7 +153,7 @@ export function useCheckout() {
   }
 
   function getIsSubFlag(): void {
-    requests.sub.follow(getIsSub(), { reply: (v) => (isSub.value = isTruthy(v)) })
+    requests.sub.follow(getIsSub(true), { reply: (v) => (isSub.value = isTruthy(v)) })
   }
 
   function getTags(): void {
