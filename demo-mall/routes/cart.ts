@@ -68,6 +68,11 @@ function refusal(line: SaveLine): string | null {
   if (Number(s.is_sell_stock) > 0 && line.amount > Number(s.sell_stock)) return `${s.name}库存不足`
   if (Number(s.max_quantity) > 0 && line.amount > Number(s.max_quantity)) return '已达到最大订购量'
   if (Number(s.is_only_integer) && !Number.isInteger(line.amount)) return '该商品下单数量只能为正整数'
+  // Points goods: whole units, at most as many as the customer may still redeem.
+  if (String(s.activity?.type ?? '') === '6') {
+    if (!Number.isInteger(line.amount)) return '积分商品只能进行整数下单'
+    if (line.amount > Number(s.remain_amount ?? 0)) return '超过限兑，不可购买'
+  }
   return null
 }
 

@@ -21,6 +21,7 @@ import * as checkout from './checkout'
 import * as pay from './pay'
 import * as upload from './upload'
 import * as pointsLedger from './pointsLedger'
+import * as pointsMall from './pointsMall'
 import * as basket from './basket'
 import * as feedback from './feedback'
 import * as rules from './rules'
@@ -39,7 +40,7 @@ import * as arrears from './arrears'
 export const modules: DemoModule[] = [
   site, user, goods, cart, upload, home, category, search, detail, promotion, combo, easyOrder, store, voice,
   account, coupon, cartPrice, orderStore, checkout, pay,
-  pointsLedger, basket, feedback, rules, report, register,
+  pointsLedger, pointsMall, basket, feedback, rules, report, register,
   afterSales, trace, logistics, purchaseShare,
   sales, member, subAccount, arrears,
 ]
