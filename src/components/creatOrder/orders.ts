@@ -14,6 +14,7 @@
 // preview built from it: the mall prices the orders itself when they are submitted.
 //
 // Nothing here changes what it is given: every step answers new orders and new lines.
+import { splitPricingCorrection } from '@/util/splitPricing'
 import type {
   CartActivityRule,
   ClaimableCoupon,
@@ -273,11 +274,6 @@ export function buildOrders(lines: readonly CheckoutLine[], ctx: BuildContext): 
 
 // ------------------------------------------------------------------------------ line amounts
 
-const exceedPrice = (l: CheckoutLine): unknown => {
-  const exceed = l.activity?.exceed_transform_commodity
-  return isRecord(exceed) ? exceed.price : undefined
-}
-
 /** A limited-sale line charged at two prices: the allowance at the sale price, the rest at the price beyond the limit. */
 export function isSplitPriced(l: CheckoutLine): boolean {
   return activityType(l) === ActivityType.LimitedSale && isCode(l.activity?.limit_mode, '3') && gt(l.cartNum, l.can_purchase_amount)
@@ -294,10 +290,12 @@ export function countsMoney(l: CheckoutLine): boolean {
   return shown !== undefined && shown !== null && shown !== '' && shown !== MARKET_PRICE && activityType(l) !== ActivityType.Points
 }
 
-/** Goods money of a line (quantity × shown price, less the sale allowance of split pricing) plus its crates. */
+/**
+ * Goods money of a line (quantity × shown price, less the split-pricing correction the cart uses
+ * too, so the cart and checkout give one total) plus its crates.
+ */
 export function lineMoney(l: CheckoutLine): number {
-  let goods = numOr0(l.cartNum) * numOr0(l.price_desc)
-  if (isSplitPriced(l)) goods -= numOr0(l.can_purchase_amount) * (numOr0(exceedPrice(l)) - numOr0(l.activity?.price))
+  const goods = numOr0(l.cartNum) * numOr0(l.price_desc) - splitPricingCorrection(l)
   const crates = l.deposit_basket ? Number(crateMoney(l)) : 0
   return goods + crates
 }
