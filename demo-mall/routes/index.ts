@@ -25,10 +25,13 @@ import * as basket from './basket'
 import * as feedback from './feedback'
 import * as rules from './rules'
 import * as report from './report'
+import * as manage from './manage'
+import * as annual from './annual'
 
 // The upload module comes before home: home's catch-all of "/demo-static/*" would answer its pictures.
 export const modules: DemoModule[] = [
   site, user, goods, cart, upload, home, category, search, detail, promotion, combo, easyOrder, store, voice,
   account, coupon, cartPrice, orderStore, checkout, pay,
   pointsLedger, basket, feedback, rules, report,
+  manage, annual,
 ]
