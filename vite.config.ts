@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -22,30 +22,12 @@ const servePageAtWap = (): Plugin => {
   }
 }
 
-// The page loads the AMap web map API (with its plugins) and AMap UI before the client's own
-// scripts, keyed by the build setting; without a key the page carries no map scripts.
-const amapScripts = (key: string | undefined): Plugin => ({
-  name: 'amap-scripts',
-  transformIndexHtml: () =>
-    key
-      ? [
-          {
-            tag: 'script',
-            attrs: {
-              src: `https://webapi.amap.com/maps?v=1.4.4&key=${encodeURIComponent(key)}&plugin=AMap.Autocomplete,AMap.PlaceSearch,AMap.CitySearch,AMap.Geocoder`,
-            },
-            injectTo: 'head-prepend',
-          },
-          { tag: 'script', attrs: { src: 'https://webapi.amap.com/ui/1.0/main.js' }, injectTo: 'head' },
-        ]
-      : [],
-})
-
 // Only Vant's pieces are imported on demand by the component plug-in (`dirs: []`): the project's own
 // components are imported by each file that uses them, so two files of one name cannot be mixed up.
-export default defineConfig(({ mode }) => ({
+// Map scripts are not in the page: the map adapters load them when the address picker opens.
+export default defineConfig(() => ({
   base: '/wap/',
-  plugins: [servePageAtWap(), amapScripts(loadEnv(mode, process.cwd(), 'VITE_').VITE_AMAP_KEY), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
+  plugins: [servePageAtWap(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
   publicDir: 'static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

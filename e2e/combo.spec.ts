@@ -39,6 +39,33 @@ test('package mode: the add box puts every component into the cart; the detail s
   await expect(page.locator('[data-test=cart-count]')).toHaveText('6')
 })
 
+test('package mode: a count past a stock or refused by the mall stores nothing and keeps the box open', async ({ page, request, login }) => {
+  await page.goto('/wap/#/combo?id=9')
+  const rows = page.locator('[data-test=combo-row]')
+  const box = page.locator('[data-test=combo-box]')
+  const add = box.locator('[data-test=combo-box-add]')
+
+  // 61 sets need 61 of 土猪五花肉, of which 60 are in stock: refused before anything is sent.
+  await rows.nth(0).locator('[data-test=combo-plus]').click()
+  for (const key of '61') await box.locator(`[data-key="${key}"]`).click()
+  await add.click()
+  await expect(page.locator('.van-toast--text', { hasText: '库存不足，不可购买' })).toBeVisible()
+  await expect(box).toBeVisible()
+  await box.click({ position: { x: 10, y: 10 } })
+  await expect(box).toHaveCount(0)
+
+  // 6 breakfast sets hold 12 boards of eggs, above the 10 a customer may order: the mall says no.
+  await rows.nth(2).locator('[data-test=combo-plus]').click()
+  await expect(box.locator('[data-test=combo-box-name]')).toHaveText('早餐档口套餐')
+  await box.locator('[data-key="6"]').click()
+  await add.click()
+  await expect(page.locator('.van-toast--text', { hasText: '已达到最大订购量' })).toBeVisible()
+  await expect(box).toBeVisible()
+  expect(await serverCart(request, login.token)).toEqual({})
+  expect(await storedCart(page)).toEqual({})
+  await expect(page.locator('[data-test=cart-bar]')).toHaveCount(0)
+})
+
 test('goods-combo mode: a set meal is one cart line, on the list and on its detail', async ({ page, request, login }) => {
   const set = await demoSysconfig(request, { commodity_package_mode: '2' })
   expect(set.status).toBe(1)

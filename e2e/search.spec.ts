@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { signedInTest as test, expect, goods, scrollToEnd, serverCart } from './helpers'
+import { signedInTest as test, expect, goods, scrollToEnd, serverCart, storedCart } from './helpers'
 
 // The search screen on the demo catalogue: searching as one types, the history kept by Enter,
 // paging, adding from the results, and which ways out keep the screen.
@@ -63,6 +63,28 @@ test('a goods detail keeps the results for the way back; the cart does not', asy
   await expect(page).toHaveURL(/#\/search/)
   await expect(input(page)).toHaveValue('')
   await expect(page.locator('[data-test=history]')).toBeVisible()
+})
+
+test('back from a goods detail, the results show the quantity taken there and the next plus builds on it', async ({ page }) => {
+  await page.goto('/wap/#/search')
+  await input(page).fill('琵琶腿')
+  const line = goods(page, 1001)
+  await expect(line).toBeVisible()
+  await line.locator('[data-test=plus]').click()
+  await expect(line.locator('[data-test=qty]')).toHaveText('1.00')
+  await line.locator('[data-test=goods-name]').click()
+  await expect(page).toHaveURL(/#\/detail\?goodsId=1001/)
+  const detailLine = page.locator('[data-test=spec-row]:visible')
+  await expect(detailLine.locator('[data-test=qty]')).toHaveText('1.00')
+  await detailLine.locator('[data-test=plus]').click()
+  await detailLine.locator('[data-test=plus]').click()
+  await expect(detailLine.locator('[data-test=qty]')).toHaveText('3.00')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/search/)
+  await expect(line.locator('[data-test=qty]')).toHaveText('3.00')
+  await line.locator('[data-test=plus]').click()
+  await expect(line.locator('[data-test=qty]')).toHaveText('4.00')
+  await expect.poll(() => storedCart(page)).toEqual({ '1001': '4.00' })
 })
 
 test('a word in the route query searches at once without entering the history', async ({ page }) => {

@@ -6,6 +6,8 @@
 // same balance as `debt_price`.
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from '../core'
 import * as balances from '../balances'
+import { traceFields } from './trace'
+import { clientOrigin } from './user'
 import type { UserInfoReply, UserOrderCounts, UserRecord } from '../../src/api/user'
 import { usableCouponCount } from './coupon'
 
@@ -116,10 +118,11 @@ export const routes: DemoRoute[] = [
   {
     path: '/commonApi/wapData/userInfo',
     method: 'GET',
-    handler: ({ user }) => {
+    handler: (req) => {
+      const user = req.user
       if (!user) return ok({} satisfies UserInfoReply)
       const a = accountOf(user)
-      return ok({ userInfo: { ...a.record, balance: balances.balanceText(user.id), coupon_count: usableCouponCount(user) }, orderInfo: { ...a.counts } } satisfies UserInfoReply)
+      return ok({ userInfo: { ...a.record, ...traceFields(user, clientOrigin(req)), balance: balances.balanceText(user.id), coupon_count: usableCouponCount(user) }, orderInfo: { ...a.counts } } satisfies UserInfoReply)
     },
   },
   {

@@ -25,6 +25,11 @@ import * as basket from './basket'
 import * as feedback from './feedback'
 import * as rules from './rules'
 import * as report from './report'
+import * as register from './register'
+import * as afterSales from './afterSales'
+import * as trace from './trace'
+import * as logistics from './logistics'
+import * as purchaseShare from './purchaseShare'
 import * as manage from './manage'
 import * as annual from './annual'
 
@@ -32,6 +37,7 @@ import * as annual from './annual'
 export const modules: DemoModule[] = [
   site, user, goods, cart, upload, home, category, search, detail, promotion, combo, easyOrder, store, voice,
   account, coupon, cartPrice, orderStore, checkout, pay,
-  pointsLedger, basket, feedback, rules, report,
+  pointsLedger, basket, feedback, rules, report, register,
+  afterSales, trace, logistics, purchaseShare,
   manage, annual,
 ]

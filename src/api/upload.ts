@@ -5,8 +5,8 @@ import type { UploadResult } from './types'
 export type { UploadResult } from './types'
 
 /** Multipart upload to "/wapData/upload"; gives where the picture shows and the path to submit. */
-export function uploadPicture(file: Blob) {
-  return $upload('/wapData/upload', file)
+export function uploadPicture(file: Blob, vm?: unknown) {
+  return $upload('/wapData/upload', file, vm)
 }
 
 /** An upload reply that names both addresses. */

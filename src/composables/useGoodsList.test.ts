@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { defineComponent, h, inject, KeepAlive, nextTick, onUnmounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -8,25 +8,29 @@ vi.mock('vant', () => ({ showToast: toast }))
 
 import { useStore } from '@/store'
 import { useGoodsList, type GoodsListOptions } from './useGoodsList'
+import { GOODS_LIST } from '@/components/base/goods/listShell'
 import type { GoodsRecord } from '@/util/goods'
 
-const line = { addCart: vi.fn(), delCart: vi.fn(), initCart: vi.fn(), updataVnum: vi.fn() }
+const line = { addCart: vi.fn(), delCart: vi.fn(), initCart: vi.fn(), updataVnum: vi.fn(), shown: vi.fn(() => []) }
 const ball = { touchOnGoods: vi.fn(), initBusPos: vi.fn() }
-const bar = { updateCartNum: vi.fn() }
-const tabBar = { updataCartNum: vi.fn() }
+const drawer = { showKeyborad: vi.fn() }
+const count = { refreshCount: vi.fn() }
 
-/** A stand-in component that exposes the given operations under its template ref. */
-const part = (api: object) =>
-  defineComponent({
-    setup(_, { expose }) {
-      expose(api)
-      return () => null
-    },
-  })
-const Line = part(line)
-const Ball = part(ball)
-const Bar = part(bar)
-const TabBar = part(tabBar)
+/** Stand-ins of the goods line and of the list shell: they register with the wiring as the real ones do. */
+const Line = defineComponent({
+  setup() {
+    const list = inject(GOODS_LIST)!
+    onUnmounted(list.attachLine(line))
+    return () => null
+  },
+})
+const Shell = defineComponent({
+  setup() {
+    const list = inject(GOODS_LIST)!
+    onUnmounted(list.attachParts({ drawer: () => drawer, ball: () => ball, refreshCount: count.refreshCount }))
+    return () => null
+  },
+})
 
 function mountScreen(options: GoodsListOptions) {
   let wiring!: ReturnType<typeof useGoodsList>
@@ -34,7 +38,7 @@ function mountScreen(options: GoodsListOptions) {
     name: 'screen',
     setup() {
       wiring = useGoodsList(options)
-      return () => [h(Line, { ref: 'goodsItem' }), h(Ball, { ref: 'goodsBox' }), h(Bar, { ref: 'cartBar' }), h(TabBar, { ref: 'footer' })]
+      return () => [h(Line), h(Shell)]
     },
   })
   const shown = ref(true)
@@ -50,7 +54,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   setActivePinia(createPinia())
-  for (const api of [line, ball, bar, tabBar]) for (const f of Object.values(api)) f.mockReset()
+  for (const api of [line, ball, drawer, count]) for (const f of Object.values(api)) f.mockReset()
   toast.mockReset()
 })
 afterEach(() => vi.useRealTimers())
@@ -62,6 +66,7 @@ describe('a page of goods arrives', () => {
   ])('the line rereads the stored cart %i ms later, not before', async (delay, early) => {
     const { wiring } = mountScreen({ display: 'cartBar', initDelay: delay })
     await nextTick()
+    line.initCart.mockReset()
     wiring().receivePage(page(2), true)
     expect(wiring().goodsList.value[1].summary_arr[0].sell_stock_all).toBe(8)
     vi.advanceTimersByTime(early)
@@ -73,6 +78,7 @@ describe('a page of goods arrives', () => {
   it('after the next view update with "tick"; later pages extend the list', async () => {
     const { wiring } = mountScreen({ display: 'cartBar', initDelay: 'tick' })
     await nextTick()
+    line.initCart.mockReset()
     wiring().receivePage(page(2), true)
     wiring().receivePage(page(1), false)
     expect(wiring().goodsList.value.map((g) => g.id)).toEqual([1, 2, 1])
@@ -85,32 +91,48 @@ describe('a page of goods arrives', () => {
     await nextTick()
     s.wiring().receivePage(page(1), true)
     await s.hide()
+    line.initCart.mockReset()
     vi.advanceTimersByTime(500)
     expect(line.initCart).not.toHaveBeenCalled()
   })
 })
 
 describe('showings and count displays', () => {
-  it('each showing aims the ball (when asked) and refreshes the count display', async () => {
+  it('each showing rereads the stored cart into the line, aims the ball (when asked) and refreshes the count display', async () => {
     const s = mountScreen({ display: 'cartBar', aimLeft: true })
     await nextTick()
+    expect(line.initCart).toHaveBeenCalledTimes(1)
     expect(ball.initBusPos).toHaveBeenCalledTimes(1)
-    expect(bar.updateCartNum).toHaveBeenLastCalledWith({ count: 0, total: 0 })
+    expect(count.refreshCount).toHaveBeenCalledTimes(1)
     await s.hide()
     await s.show()
+    expect(line.initCart).toHaveBeenCalledTimes(2)
     expect(ball.initBusPos).toHaveBeenCalledTimes(2)
-    expect(bar.updateCartNum).toHaveBeenCalledTimes(2)
+    expect(count.refreshCount).toHaveBeenCalledTimes(2)
   })
 
   it.each([
-    ['tabBar', () => expect(tabBar.updataCartNum).toHaveBeenCalledTimes(1)],
+    ['cartBar', () => expect(count.refreshCount).toHaveBeenCalledWith([{ id: 1, cartNum: '2.00', price_desc: '23.80' }])],
     ['own', (w: ReturnType<typeof useGoodsList>) => expect([w.cartCount.value, w.cartTotal.value]).toEqual([1, '47.60'])],
   ] as const)('the %s display takes the lines just written', async (display, check) => {
     const { wiring } = mountScreen({ display })
     await nextTick()
-    tabBar.updataCartNum.mockReset()
+    count.refreshCount.mockReset()
     wiring().updataCartNum([{ id: 1, cartNum: '2.00', price_desc: '23.80' }])
     check(wiring())
+  })
+
+  it("the line's companion events reach the drawer and the ball; the ball's add reaches the line with goodsObj", async () => {
+    const { wiring } = mountScreen({ display: 'own' })
+    await nextTick()
+    const list = wiring()
+    list.showKeyborad()
+    list.plusCart()
+    useStore().SET_GOODS_OBJ({ id: 4 })
+    list.addCart(true)
+    expect(drawer.showKeyborad).toHaveBeenCalledTimes(1)
+    expect(ball.touchOnGoods).toHaveBeenCalledWith()
+    expect(line.addCart).toHaveBeenCalledWith(useStore().goodsObj, true)
   })
 })
 
@@ -130,6 +152,16 @@ describe('the keypad value', () => {
     expect(toast.mock.calls.length > 0).toBe(message)
     expect(ball.touchOnGoods).toHaveBeenCalledWith(true)
     expect(line.updataVnum).toHaveBeenCalledTimes(1)
+  })
+
+  it('without the whole-number step (set meals) the value is applied as the keypad wrote it', async () => {
+    const { wiring } = mountScreen({ display: 'cartBar', wholeStep: false })
+    await nextTick()
+    put({ id: 1, is_only_integer: 1, cartNum: '2.50' })
+    wiring().keyboradPlu('2.50')
+    expect(useStore().goodsObj).toMatchObject({ cartNum: '2.50' })
+    expect(toast).not.toHaveBeenCalled()
+    expect(ball.touchOnGoods).toHaveBeenCalledWith(true)
   })
 
   it('zero removes the line; a cancel does nothing', async () => {

@@ -1,27 +1,27 @@
 // The one way a goods list screen wires the goods line to the keypad drawer, the fly-to-cart
-// ball and its cart count display. The screen places, with these template refs:
+// ball and its cart count display. The screen calls this in its setup and places the goods line
+// and the list shell, which find the wiring themselves (no template ref names):
 //
-//   <goodsItem ref="goodsItem" :goods-list="goodsList" @keyborad="showKeyborad"
-//              @touch-goods="plusCart" @updata-cart-num="updataCartNum" />
-//   <goodsKeyborad ref="goodsKeyborad" @keyborad="keyboradPlu" />
-//   <goodsBox ref="goodsBox" @add-cart="addCart" />
-//   and one count display: <Footer ref="footer" />, <toCartFooter ref="cartBar" />, or its own
-//   `cartCount` / `cartTotal`.
+//   const { goodsList, receivePage, clearList } = useGoodsList({ display: 'cartBar', initDelay: 100 })
+//   <GoodsItem :goods-list="goodsList" @godetail="..." />
+//   <GoodsListShell />                       (draws the drawer, the ball and the tab bar or cart bar)
 //
-// and hands each page of goods to `receivePage`. The store's `goodsObj` is the line being
-// changed: the goods line puts it there on a plus tap or a tap on the quantity, and the keypad
-// writes the confirmed quantity into its `cartNum`.
-import { nextTick, onActivated, onDeactivated, onUnmounted, ref, useTemplateRef, type Ref } from 'vue'
+// and hands each page of goods to `receivePage` (a paged list passes `pageSink` to `usePagedList`). A screen with its own count display ('own')
+// draws `cartCount` and `cartTotal` itself. The store's `goodsObj` is the line being changed: the
+// goods line puts it there on a plus tap or a tap on the quantity, and the keypad writes the
+// confirmed quantity into its `cartNum`. At each showing the line rereads the stored cart, so a
+// kept screen never shows (and saves on top of) a quantity changed elsewhere meanwhile.
+import { nextTick, onActivated, onDeactivated, onUnmounted, provide, ref, type Ref } from 'vue'
 import { showToast } from 'vant'
 import { $T } from '@/lang'
 import { useStore } from '@/store'
 import { cartSummary } from '@/components/base/goods/cartSummary'
-import type { BallInstance, CartBarInstance, GoodsLineInstance, KeypadDrawerInstance, TabBarInstance } from '@/components/base/goods/instances'
+import { GOODS_LIST, type CountDisplay, type GoodsLineHandle, type GoodsListContext, type ShellParts } from '@/components/base/goods/listShell'
 import { isIntegerOnly, markReceivedStock, qty, type CartEntry } from '@/util/goods'
 import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 import type { PageSink } from '@/composables/usePagedList'
 
-export type CountDisplay = 'tabBar' | 'cartBar' | 'own'
+export type { CountDisplay }
 
 export interface GoodsListOptions {
   /** Which count display the screen shows. */
@@ -32,16 +32,17 @@ export interface GoodsListOptions {
   updataVnum?: boolean
   /** Aim the ball at the left of the bottom bar at each showing (`initBusPos`). */
   aimLeft?: boolean
+  /**
+   * The keypad's value makes the whole-number step of integer-only goods first (default). The
+   * set-meal list leaves it out: its lines are set meals.
+   */
+  wholeStep?: boolean
 }
-
 
 export function useGoodsList(options: GoodsListOptions) {
   const store = useStore()
-  const goodsItem = useTemplateRef<GoodsLineInstance>('goodsItem')
-  const keypad = useTemplateRef<KeypadDrawerInstance>('goodsKeyborad')
-  const ball = useTemplateRef<BallInstance>('goodsBox')
-  const footer = useTemplateRef<TabBarInstance>('footer')
-  const cartBar = useTemplateRef<CartBarInstance>('cartBar')
+  let line: GoodsLineHandle | null = null
+  let parts: ShellParts | null = null
 
   const goodsList: Ref<GoodsRecord[]> = ref([])
   const cartCount = ref(0)
@@ -50,19 +51,16 @@ export function useGoodsList(options: GoodsListOptions) {
 
   const current = (): GoodsSpec => store.goodsObj as GoodsSpec
 
-  /** The goods line's `keyborad`: toggle the drawer. */
   function showKeyborad(): void {
-    keypad.value?.showKeyborad()
+    parts?.drawer()?.showKeyborad()
   }
 
-  /** The goods line's `touchGoods`: start the ball, whose flight raises `addCart` at once. */
   function plusCart(): void {
-    ball.value?.touchOnGoods()
+    parts?.ball()?.touchOnGoods()
   }
 
-  /** The ball's `addCart`. */
   function addCart(typed = false): void {
-    goodsItem.value?.addCart(current(), typed)
+    line?.addCart(current(), typed)
   }
 
   /**
@@ -72,37 +70,61 @@ export function useGoodsList(options: GoodsListOptions) {
    */
   function keyboradPlu(value?: string): void {
     if (value === undefined) return
-    const line = current()
-    if (!line || line.id === undefined) return
-    if (isIntegerOnly(line)) {
-      const n = qty(line.cartNum)
+    const spec = current()
+    if (!spec || spec.id === undefined) return
+    if (options.wholeStep !== false && isIntegerOnly(spec)) {
+      const n = qty(spec.cartNum)
       if (!Number.isInteger(n)) {
-        line.cartNum = Math.trunc(n)
+        spec.cartNum = Math.trunc(n)
         showToast({ message: $T('该商品下单数量只能为正整数'), position: 'middle' })
       } else {
-        line.cartNum = n
+        spec.cartNum = n
       }
     }
-    if (qty(line.cartNum) === 0) {
-      goodsItem.value?.delCart(line)
+    if (qty(spec.cartNum) === 0) {
+      line?.delCart(spec)
       return
     }
-    ball.value?.touchOnGoods(true)
-    if (options.updataVnum) goodsItem.value?.updataVnum(line)
+    parts?.ball()?.touchOnGoods(true)
+    if (options.updataVnum) line?.updataVnum(spec)
   }
 
   /** Refreshes the count display; given the list just written, nothing is read again. */
   function updataCartNum(lines?: CartEntry[]): void {
-    if (options.display === 'tabBar') {
-      footer.value?.updataCartNum()
-      return
-    }
-    const summary = cartSummary(lines)
-    if (options.display === 'cartBar') cartBar.value?.updateCartNum(summary)
-    else {
+    if (options.display === 'own') {
+      const summary = cartSummary(lines)
       cartCount.value = summary.count
       cartTotal.value = summary.total
+      return
     }
+    parts?.refreshCount(lines)
+  }
+
+  const context: GoodsListContext = {
+    display: options.display,
+    attachLine(handle) {
+      line = handle
+      return () => {
+        if (line === handle) line = null
+      }
+    },
+    attachParts(shell) {
+      parts = shell
+      return () => {
+        if (parts === shell) parts = null
+      }
+    },
+    showKeyborad,
+    plusCart,
+    updataCartNum,
+    addCart,
+    keyboradPlu,
+  }
+  provide(GOODS_LIST, context)
+
+  /** The line rereads the stored cart into what it shows. */
+  function initCart(): void {
+    line?.initCart()
   }
 
   function stopInitTimer(): void {
@@ -117,11 +139,11 @@ export function useGoodsList(options: GoodsListOptions) {
     goodsList.value = replace ? rows : [...goodsList.value, ...rows]
     stopInitTimer()
     const delay = options.initDelay ?? 100
-    if (delay === 'tick') nextTick(() => goodsItem.value?.initCart())
+    if (delay === 'tick') nextTick(initCart)
     else
       initTimer = setTimeout(() => {
         initTimer = undefined
-        goodsItem.value?.initCart()
+        initCart()
       }, delay)
   }
 
@@ -130,15 +152,16 @@ export function useGoodsList(options: GoodsListOptions) {
     goodsList.value = []
   }
 
-  /** The goods line as the list engine's sink: `usePagedList({ fetch, sink: pageSink })`. */
-  const pageSink: PageSink<GoodsRecord> = { list: goodsList, receivePage, clearList }
-
   onActivated(() => {
-    if (options.aimLeft) ball.value?.initBusPos()
+    if (options.aimLeft) parts?.ball()?.initBusPos()
+    initCart()
     updataCartNum()
   })
   onDeactivated(stopInitTimer)
   onUnmounted(stopInitTimer)
+
+  /** The goods line as the list engine's sink: `usePagedList({ fetch, sink: pageSink })`. */
+  const pageSink: PageSink<GoodsRecord> = { list: goodsList, receivePage, clearList }
 
   return {
     goodsList,
@@ -152,6 +175,10 @@ export function useGoodsList(options: GoodsListOptions) {
     receivePage,
     clearList,
     pageSink,
-    refs: { goodsItem, keypad, ball, footer, cartBar },
+    initCart,
+    /** The minus of the goods line for a spec (the set-meal keypad's zero). */
+    delCart: (spec: GoodsSpec): boolean => line?.delCart(spec) ?? false,
+    /** The line's working copy, as it shows it. */
+    shownGoods: (): GoodsRecord[] | undefined => line?.shown(),
   }
 }

@@ -1,8 +1,9 @@
 // What every sign-in path shares: the rule by which a sign-in is stored, the phone rules of the
 // login buttons, the return after a mall login, and the phone/password form with its reset.
-import { computed, onActivated, onDeactivated, ref } from 'vue'
+import { computed, onActivated, onDeactivated, ref, type Ref } from 'vue'
 import type { Router } from 'vue-router'
-import { failureMessage } from '@/api/outcome'
+import { showToast } from 'vant'
+import { failureMessage, isRefused, type Pending, type Refusal } from '@/api/outcome'
 import type { LoginResult, TenantRecord } from '@/api/user'
 import { $T } from '@/lang'
 import { bus } from '@/store/bus'
@@ -48,6 +49,24 @@ export function storeSignIn(data: unknown, options: { withSite?: boolean } = {})
   signIns += 1
   bus.emit('update')
   return r
+}
+
+/**
+ * Waits for a sign-in call and stores its reply by the rule above, with `busy` on meanwhile.
+ * Resolves true once stored; a failure (or a reply without a token) is shown as a centred toast.
+ */
+export async function signInWith(pending: Pending<unknown> | Refusal, busy: Ref<boolean>): Promise<boolean> {
+  if (isRefused(pending)) return false
+  busy.value = true
+  try {
+    storeSignIn(await pending)
+    return true
+  } catch (err) {
+    showToast({ message: failureMessage(err), position: 'middle' })
+    return false
+  } finally {
+    busy.value = false
+  }
 }
 
 /** After a mall login: back to the screen that asked for it, or `/home` when started on `/login`. */

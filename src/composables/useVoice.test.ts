@@ -56,6 +56,13 @@ describe('recording and recognition', () => {
     expect(await v.stop()).toEqual({ kind: 'failed' })
   })
 
+  it('a recognition that succeeds without any result text gives empty (nothing heard), not failed', async () => {
+    wx = installFakeWx({ localId: 'L1', recognised: null })
+    const v = useVoice()
+    v.start()
+    expect(await v.stop()).toEqual({ kind: 'empty' })
+  })
+
   it('gives failed without the SDK', async () => {
     const v = useVoice()
     v.start()
@@ -133,8 +140,36 @@ describe('putting voice goods into the cart', () => {
       [20, 3, 2],
     ])
     expect(getCartList()!.map((l) => [l.id, l.cartNum])).toEqual([[20, 3]])
+    await new Promise((r) => setTimeout(r))
     expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith({ message: '鸡蛋已加入购物车', position: 'middle' })
+  })
+
+  it('confirms a line only once the mall has accepted its save, and never a rejected one', async () => {
+    let accept!: (v: unknown) => void
+    let reject!: (e: unknown) => void
+    save.mockReturnValueOnce(new Promise((r) => (accept = r))).mockReturnValueOnce(new Promise((_, r) => (reject = r)))
+    addVoiceLines([line(10, 2), line(20, 3)], '鸡蛋')
+    await new Promise((r) => setTimeout(r))
+    expect(toast).not.toHaveBeenCalled()
+    reject({ status: 0, message: 's20库存不足' })
+    await new Promise((r) => setTimeout(r))
+    expect(toast.mock.calls.map((c) => c[0].message)).toEqual(['s20库存不足'])
+    accept({})
+    await new Promise((r) => setTimeout(r))
+    expect(toast.mock.calls.map((c) => c[0].message)).toEqual(['s20库存不足', '鸡蛋已加入购物车'])
+  })
+
+  it('cuts a spoken fraction of whole-number goods, and adds nothing when less than one unit was said', async () => {
+    save.mockImplementation(() => Promise.resolve({}))
+    const whole = (id: number) => ({ id, name: `g${id}`, summary_arr: [{ id: id * 10, name: `s${id}`, unit: '箱', is_only_integer: 1 }] })
+    const reply: VoiceSearchReply = { goods_info: [[whole(1), whole(2), goods(3)]], search_info: [{ num: 2.5 }, { num: 0.5 }, { num: 1.5 }] }
+    addVoiceLines(voiceCartLines(reply, [{ id: 10, cartNum: '1.00' }]), '鸡蛋')
+    expect(save.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      [10, 3, 2],
+      [30, 1.5, 2],
+    ])
+    expect(toast).toHaveBeenCalledWith({ message: '该商品下单数量只能为正整数', position: 'middle' })
   })
 
   it('puts the stored line back and shows the message when the mall rejects the save', async () => {

@@ -13,14 +13,14 @@
 import { ref } from 'vue'
 import { showToast } from 'vant'
 import { $T } from '@/lang'
-import { failureMessage, isRefused } from '@/api/outcome'
+import { isRefused } from '@/api/outcome'
 import { getJsSdkConfig } from '@/api/wechat'
 import { firstSentence, startRecord, stopRecord, translateVoice, wxConfig } from '@/platform/wechat'
 import type { VoiceSearchReply } from '@/api/voice'
-import { getCartList, getGoodsCartNum, setGoodsToCartList } from '@/util/cart'
-import { changeShoppingCartSingle } from '@/util/cartSave'
-import { useStore } from '@/store'
-import { isRecord, isTruthy, num, sameId } from '@/util/value'
+import { getCartList, getGoodsCartNum } from '@/util/cart'
+import { changeLine } from '@/util/cartLine'
+import { isRecord, isTruthy, num } from '@/util/value'
+import { isIntegerOnly } from '@/util/goods'
 import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 
 /** The page address before "#", the address the WeChat signature is made for. */
@@ -97,14 +97,18 @@ export function hasVoiceGoods(reply: VoiceSearchReply | null | undefined): boole
 /** A spec to put into the cart and its new quantity. */
 export interface VoiceCartLine {
   spec: GoodsSpec
+  /** The new quantity; 0 when what was said adds nothing (less than one unit of whole-number goods). */
   quantity: number
+  /** A spoken fraction of whole-number goods was cut to a whole quantity. */
+  cut?: boolean
 }
 
 /**
  * The lines a voice search adds: for each entry of `search_info` with a spoken quantity, the
  * first spec of the goods at the same position of the first group, at the spoken quantity plus
- * what the stored cart already holds of that spec. An entry without a usable quantity (absent,
- * 0, not a number) or without a goods or spec at its position adds nothing.
+ * what the stored cart already holds of that spec. Of whole-number goods only the whole part of
+ * what was said counts. An entry without a usable quantity (absent, 0, not a number) or without
+ * a goods or spec at its position adds nothing.
  */
 export function voiceCartLines(reply: VoiceSearchReply | null | undefined, cart: readonly unknown[] | null = getCartList()): VoiceCartLine[] {
   const groups = Array.isArray(reply?.goods_info) ? reply!.goods_info! : []
@@ -118,38 +122,44 @@ export function voiceCartLines(reply: VoiceSearchReply | null | undefined, cart:
     const goods = first[i]
     const spec = isRecord(goods) && Array.isArray(goods.summary_arr) ? goods.summary_arr[0] : undefined
     if (!isRecord(spec) || !hasId(spec)) return
-    const held = num(getGoodsCartNum(spec, cart as never))
-    const quantity = held !== undefined && held > 0 ? spoken + held : spoken
-    lines.push({ spec: spec as GoodsSpec, quantity })
+    const found = num(getGoodsCartNum(spec, cart as never))
+    const held = found !== undefined && found > 0 ? found : 0
+    if (!isIntegerOnly(spec as GoodsSpec)) {
+      lines.push({ spec: spec as GoodsSpec, quantity: held > 0 ? spoken + held : spoken })
+      return
+    }
+    const whole = Math.trunc(spoken)
+    const cut = whole !== spoken
+    lines.push({ spec: spec as GoodsSpec, quantity: whole > 0 ? whole + Math.trunc(held) : 0, cut })
   })
   return lines
 }
 
+const centre = (message: string): void => {
+  showToast({ message, position: 'middle' })
+}
+
 /**
- * Puts the lines into the cart: each is saved with the single-line save (type 2, not awaited),
- * written to the stored cart and confirmed with a centred toast of the spoken text followed by
- * "已加入购物车". A save refused by the 300-line rule adds nothing (its notice is the only
- * response). When the mall rejects a save, the stored line goes back to what it held before
- * (unless a later change has moved it on) and the failure's message is shown.
+ * Puts the lines into the cart through the cart-line service: each is saved with the single-line
+ * save (type 2) and written to the stored cart at once; once the mall has accepted it, a centred
+ * toast of the spoken text followed by "已加入购物车" confirms it. A line that adds nothing (less
+ * than one unit of whole-number goods) is skipped with "该商品下单数量只能为正整数". A save
+ * refused by the 300-line rule adds nothing (its notice is the only response). A save the mall
+ * rejects puts the stored line back and shows the failure's message (the service does both).
  */
 export function addVoiceLines(lines: readonly VoiceCartLine[], spokenText: string): number {
-  const store = useStore()
   let added = 0
-  for (const { spec, quantity } of lines) {
-    const cart = getCartList()
-    const before = cart?.find((l) => sameId((l as { id?: unknown }).id, spec.id)) as { cartNum?: unknown } | undefined
-    const saved = changeShoppingCartSingle(spec.id, quantity, 2, cart)
-    if (isRefused(saved)) continue
-    store.SET_SHOPPING_GOODS_LIST(setGoodsToCartList({ ...spec, cartNum: quantity }) as never)
+  for (const { spec, quantity, cut } of lines) {
+    if (!(quantity > 0)) {
+      centre($T('该商品下单数量只能为正整数'))
+      continue
+    }
+    const r = changeLine(spec, quantity, { cartNum: quantity, merge: true })
+    if (isRefused(r)) continue
     added += 1
-    showToast({ message: spokenText + $T('已加入购物车'), position: 'middle' })
-    saved.catch((err: unknown) => {
-      const now = getCartList()?.find((l) => sameId((l as { id?: unknown }).id, spec.id)) as { cartNum?: unknown } | undefined
-      if (now && now.cartNum === quantity) {
-        const restored = before ? before.cartNum : 0
-        store.SET_SHOPPING_GOODS_LIST(setGoodsToCartList({ ...spec, cartNum: restored as number }) as never)
-      }
-      showToast({ message: failureMessage(err), position: 'middle' })
+    const confirmed = spokenText + $T('已加入购物车') + (cut ? $T('！') + $T('该商品下单数量只能为正整数') : '')
+    void r.done.then((ok) => {
+      if (ok) centre(confirmed)
     })
   }
   return added

@@ -8,14 +8,14 @@ export interface FakeWx extends WxSdk {
   timelineCards: TimelineCard[]
   /** What `stopRecord` gives (undefined: the SDK reports a failure). */
   localId?: string
-  /** What `translateVoice` gives. */
-  recognised?: string
+  /** What `translateVoice` gives (undefined: the SDK reports a failure; null: a success without a result text). */
+  recognised?: string | null
   /** Runs the callbacks registered with `ready`, as the SDK does once the signature is accepted. */
   fireReady(): void
   uninstall(): void
 }
 
-export function installFakeWx(options: { localId?: string; recognised?: string } = {}): FakeWx {
+export function installFakeWx(options: { localId?: string; recognised?: string | null } = {}): FakeWx {
   const w = window as unknown as { wx?: WxSdk }
   const readyCallbacks: Array<() => void> = []
   const fake: FakeWx = {
@@ -50,6 +50,7 @@ export function installFakeWx(options: { localId?: string; recognised?: string }
     translateVoice(o) {
       fake.calls.push(['translateVoice', o.localId])
       if (fake.recognised === undefined) o.fail?.({ errMsg: 'translateVoice:fail' })
+      else if (fake.recognised === null) o.success({})
       else o.success({ translateResult: fake.recognised })
     },
     fireReady() {

@@ -119,7 +119,8 @@ export function translateVoice(localId: string): Promise<string | undefined> {
       wx.translateVoice({
         localId,
         isShowProgressTips: 1,
-        success: (res) => resolve(res && typeof res.translateResult === 'string' ? res.translateResult : undefined),
+        // A recognition that succeeds without a result text heard nothing: an empty text, not a failure.
+        success: (res) => resolve(res && typeof res.translateResult === 'string' ? res.translateResult : ''),
         fail: () => resolve(undefined),
       })
       return true

@@ -78,10 +78,22 @@ describe('DELETE_SHOPPING_GOODS', () => {
     expect(getLocalStorage('cartList')).toEqual([A, C])
   })
 
+  it('removes the lines from the stored cart as it stands, never writing an older copy of the list back', () => {
+    const A3 = { ...A, cartNum: '3.00' }
+    setLocalStorage('cartList', [A3, B, C])
+    const store = useStore()
+    // The list was taken before the goods line raised A to 3.00.
+    store.SET_SHOPPING_GOODS_LIST([A, B])
+    store.DELETE_SHOPPING_GOODS([B])
+    expect(getLocalStorage('cartList')).toEqual([A3, C])
+    expect(store.shoppingGoodsList).toEqual([A3, C])
+  })
+
   it("rewrites only the current store's cart", () => {
     setLocalStorage('storeId', 8)
     setLocalStorage('cartList', [A])
     setLocalStorage('storeId', 0)
+    setLocalStorage('cartList', [B, C])
     const store = useStore()
     store.SET_SHOPPING_GOODS_LIST([B, C])
     store.DELETE_SHOPPING_GOODS([C])

@@ -7,7 +7,6 @@ import {
   getSalesUser,
   getSessionStorage,
   RAW_KEYS,
-  setLocalStorage,
   setRaw,
   setSessionStorage,
   updateCartLines,
@@ -86,17 +85,16 @@ export const useStore = defineStore('main', {
       this.eventObj = isRecord(event) ? markRaw(event as Record<string, any>) : {}
     },
 
-    /** Removes lines (by `id`) from the cart screen's list and from the current store's stored cart. */
+    /**
+     * Removes lines (by `id`) from the current store's stored cart, which the cart screen's list
+     * then mirrors. The stored cart is the one that is changed: the list may be older than it
+     * (a goods line changed a quantity since), and writing the list back would bring old
+     * quantities back.
+     */
     DELETE_SHOPPING_GOODS(lines: readonly StoreLine[] | null | undefined) {
       const gone = listOr(lines)
       const keep = (l: StoreLine) => !isRecord(l) || !gone.some((d) => sameId(d.id, l.id))
-      if (this.shoppingGoodsList.length) {
-        const kept = this.shoppingGoodsList.filter(keep)
-        this.shoppingGoodsList = kept
-        setLocalStorage('cartList', kept)
-      } else {
-        this.shoppingGoodsList = updateCartLines<StoreLine>((stored) => stored.filter(keep))
-      }
+      this.shoppingGoodsList = updateCartLines<StoreLine>((stored) => stored.filter(keep))
     },
 
     setSalesUser(customer: SalesCustomer | null | undefined) {

@@ -1,7 +1,9 @@
 // The local cart of the current ordering store: counts, the upsert of one line, the money and
 // points totals, and the crate count. Every function reads the stored cart once per call; the
 // totals also take a list already read, so a screen that has just read the cart decodes it once.
-import { getLocalStorage, setLocalStorage, updateCartLines } from './storage'
+// Writes go through the one cart writer (./cartWriter), so the store's cart list follows them.
+import { getLocalStorage } from './storage'
+import { putCart, updateCart } from './cartWriter'
 import { eq, gt, isCode, isRecord, isTruthy, num, numOr0, sameId } from './value'
 import { round2, toFixed2 } from './money'
 import { splitPricingCorrection } from './splitPricing'
@@ -34,9 +36,12 @@ export function getCartList<L extends CartLineLike = any>(): L[] | null {
   return Array.isArray(v) ? v : null
 }
 
-/** Writes the lines as the current store's cart (other stores' carts stay as they are). */
+/**
+ * Writes the lines as the current store's cart (other stores' carts stay as they are) and as the
+ * store's cart list.
+ */
 export function setCartList(lines: readonly CartLineLike[]): boolean {
-  return setLocalStorage('cartList', lines)
+  return putCart(lines)
 }
 
 /** Number of lines of the current store's cart; 0 when there is none. */
@@ -62,7 +67,7 @@ export function getGoodsCartNum(
  * dropped; a new line is appended whole when its quantity is above 0. Returns the stored lines.
  */
 export function setGoodsToCartList<L extends CartLineLike>(line: L): L[] {
-  return updateCartLines<L>((stored) => {
+  return updateCart<L>((stored) => {
     let found = false
     for (let i = 0; i < stored.length; i++) {
       if (sameId(stored[i].id, line.id)) {

@@ -6,6 +6,8 @@ vi.mock('@/App/request', async (orig) => ({ ...(await orig<typeof import('@/App/
 import { cartPushLines, normaliseServerCart, pullServerCart, serverCartLines, syncServerCart } from './serverCart'
 import { getLocalStorage, setLocalStorage } from './storage'
 import { REFUSED } from '@/api/outcome'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
 
 const line = (id: number | string, over: Record<string, unknown> = {}) => ({
   id,
@@ -27,7 +29,7 @@ beforeEach(() => {
 
 describe('normalising a server cart pull', () => {
   it('takes an object list in key order: whole-number keys rising, then the others as received', () => {
-    const list = JSON.parse('{"12":{"id":12},"3":{"id":3},"x":{"id":"x"}}')
+    const list = JSON.parse('{"12":{"id":12,"amount":1},"3":{"id":3,"amount":1},"x":{"id":"x","amount":1}}')
     expect(serverCartLines(list).map((l) => l.id)).toEqual([3, 12, 'x'])
     expect(normaliseServerCart({ list }).map((l) => l.id)).toEqual([3, 12, 'x'])
   })
@@ -37,11 +39,14 @@ describe('normalising a server cart pull', () => {
     ['2', '2.00'],
     [0.25, '0.25'],
     ['0.5', '0.50'],
-    [undefined, '0.00'],
   ])('amount %j gives the quantity text %s', (amount, cartNum) => {
     const [l] = normaliseServerCart({ list: [line(1, { amount })] })
     expect(l.cartNum).toBe(cartNum)
     expect(l.logo1).toBe('/p/1.svg')
+  })
+
+  it.each([[0], ['0'], ['0.00'], [-1], ['abc'], [undefined], [null]])('a line with the amount %j is left out', (amount) => {
+    expect(normaliseServerCart({ list: [line(1, { amount }), line(2)] }).map((l) => l.id)).toEqual([2])
   })
 
   it.each([
@@ -107,6 +112,15 @@ describe('pulling into the stored cart', () => {
     expect(getLocalStorage('cartList').map((l: any) => [l.id, l.cartNum])).toEqual([[1, '3.00']])
     setLocalStorage('storeId', 202)
     expect(getLocalStorage('cartList').map((l: any) => l.id)).toEqual([9])
+  })
+
+  it("writes the store's cart list too, so both hold the pulled lines", async () => {
+    setActivePinia(createPinia())
+    useStore().SET_SHOPPING_GOODS_LIST([{ id: 8, cartNum: '1.00' }])
+    post.mockResolvedValue({ list: [line(1, { amount: 3 }), line(2, { amount: 0 })] })
+    await (pullServerCart('cart') as Promise<unknown>)
+    expect(useStore().shoppingGoodsList.map((l) => [l.id, l.cartNum])).toEqual([[1, '3.00']])
+    expect(useStore().shoppingGoodsList).toEqual(getLocalStorage('cartList'))
   })
 
   it('leaves the stored cart as it was when the pull fails', async () => {

@@ -10,6 +10,7 @@ import { ActivityType, activityType, isMarketPrice, isSoldOut, qty, shownUnitPri
 import type { CartEntry } from './goods'
 import type { Numeric } from '@/api/types'
 import { getLocalStorage, setLocalStorage } from './storage'
+import { putCart } from './cartWriter'
 import { initUserShopCartSyn } from '@/api/home'
 import { getUserShopCart, type CartSaveLine, type ServerCartLine, type ServerCartReply } from '@/api/cart'
 import { gt, isRecord, isTruthy } from './value'
@@ -72,6 +73,8 @@ export function normaliseServerCart(
   const ordinary: CartEntry[] = []
   const points: CartEntry[] = []
   for (const received of lines) {
+    // A stored line always holds a quantity above 0: a line of 0 or of no readable amount is none.
+    if (!gt(received.amount, 0)) continue
     const line: CartEntry = { ...received, cartNum: twoDecimals(qty(received.amount)), logo1: received.logo }
     if (opts.checked) line.checked = !(activityType(line) === ActivityType.OffShelf || isSoldOut(line))
     line.price_desc = repriced(line, opts.reprice)
@@ -83,15 +86,16 @@ export function normaliseServerCart(
 
 /**
  * Pulls the server cart and, on success, writes its normalised lines as the current store's
- * cart (other stores' carts stay). Resolves with the lines written; a failed pull rejects with
- * the gateway's failure and leaves the stored cart as it was.
+ * cart (other stores' carts stay) and as the store's cart list, through the one cart writer.
+ * Resolves with the lines written; a failed pull rejects with the gateway's failure and leaves
+ * the stored cart as it was.
  */
 export function pullServerCart(variant: ServerCartReader | NormaliseOptions = 'home'): Pending<CartEntry[]> | Refusal {
   const pending = getUserShopCart()
   if (isRefused(pending)) return pending
   return pending.then((reply) => {
     const lines = normaliseServerCart(reply, variant)
-    setLocalStorage('cartList', lines)
+    putCart(lines)
     return lines
   })
 }

@@ -222,17 +222,49 @@ export function getLocalStorage<T = any>(name: string): T | null {
   return value as T | null
 }
 
+/** The current store's cart as one change reads it, and the write of that change. */
+export interface CartSnapshot<L = any> {
+  /** The ordering store whose lines these are. */
+  storeId: number
+  /** That store is the one in use (when the cart was read). */
+  current: boolean
+  /** The store's lines as read (a list of its own: changing it changes nothing stored). */
+  lines: L[]
+  /** Stores the lines as the current store's cart; the other stores' buckets stay as read. False when nothing was stored. */
+  put(next: readonly L[]): boolean
+}
+
+/**
+ * Reads the stored cart (every store's bucket) once. A change works on one store's lines (the
+ * current store's unless another is named) and writes them back into the value it read, so the
+ * whole cart is decoded once per change, not once more to keep the other buckets. Whatever runs
+ * between the read and the write must not write the cart itself. A broken stored value reads as
+ * an empty cart.
+ */
+export function openCart<L = any>(storeId?: number): CartSnapshot<L> {
+  const key = KEY_MAP.cartList
+  const stored = decode(readText(local(), key))
+  const inUse = currentStoreId()
+  const id = storeId ?? inUse
+  return {
+    storeId: id,
+    current: id === inUse,
+    lines: ((pickStoreLines(stored, id) ?? []) as L[]).slice(),
+    put(next) {
+      const text = encode(putStoreLines(stored, id, next))
+      return text !== undefined && writeText(local(), key, text)
+    },
+  }
+}
+
 /**
  * Changes the current store's cart in one read and one write: `change` gets a copy of the
  * store's lines (empty when none) and returns the lines to store. Returns the stored lines.
  */
 export function updateCartLines<L = any>(change: (lines: L[]) => L[]): L[] {
-  const key = KEY_MAP.cartList
-  const stored = decode(readText(local(), key))
-  const storeId = currentStoreId()
-  const next = change(((pickStoreLines(stored, storeId) ?? []) as L[]).slice())
-  const text = encode(putStoreLines(stored, storeId, next))
-  if (text !== undefined) writeText(local(), key, text)
+  const cart = openCart<L>()
+  const next = change(cart.lines)
+  cart.put(next)
   return next
 }
 

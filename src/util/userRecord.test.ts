@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const get = vi.hoisted(() => vi.fn())
-const REFUSED = vi.hoisted(() => Symbol('refused'))
-vi.mock('@/App/request', () => ({ $get: get, $post: vi.fn(), REFUSED, isRefused: (x: unknown) => x === REFUSED }))
+vi.mock('@/App/request', () => ({ $get: get, $post: vi.fn() }))
 
 import { accountBalance, hasTraceCode, isGroupHead, isSalesAccount, loadUserRecord, orderCount, readUserInfo, wechatBound } from './userRecord'
+import { REFUSED } from '@/api/outcome'
 
 beforeEach(() => get.mockReset())
 

@@ -5,7 +5,7 @@
 //   const p = loadUserRecord()
 //   if (!isRefused(p)) p.then(({ record, counts }) => { if (!record) removeLocalStorage('token') ... })
 import { getUserInfo, type UserOrderCounts, type UserRecord } from '@/api/user'
-import { isRefused, type Pending, type Refusal } from '@/App/request'
+import { isRefused, type Pending, type Refusal } from '@/api/outcome'
 import { int, isCode, isRecord, isTruthy, numOr0 } from './value'
 
 export interface UserInfoRead {

@@ -46,33 +46,88 @@ beforeEach(() => {
 })
 
 describe('add box', () => {
-  it('adds count × count per set to what the cart holds, keeps the other lines, and does not wait for the server', async () => {
+  it('sends only the components, at count × count per set plus what the cart holds, and stores them once the mall accepted', async () => {
     setCartList([
       { id: 1, cartNum: '1.00', price_desc: '10.00' },
       { id: 3, cartNum: '4.00', price_desc: '5.00' },
     ])
-    save.mockReturnValue(new Promise(() => {}))
+    let accept!: (v: unknown) => void
+    save.mockReturnValue(new Promise((r) => (accept = r)))
     const w = mountBox({ comboInfo: DETAIL, isFromDetail: true })
     expect(w.find('img').attributes('src')).toBe('/a.svg')
     await type(w, '2')
     await w.find('[data-test=combo-box-add]').trigger('click')
+    // A stale stored line never travels with the set meal.
     expect(save).toHaveBeenCalledWith(
       [
         { commodity_id: 1, amount: 7 },
         { commodity_id: 2, amount: 6 },
-        { commodity_id: 3, amount: '4.00' },
       ],
       2,
     )
+    // Nothing is stored, announced or closed before the answer; a second tap meanwhile sends nothing.
+    await w.find('[data-test=combo-box-add]').trigger('click')
+    expect(save).toHaveBeenCalledTimes(1)
     expect(getCartList()!.map((l: any) => [l.id, l.cartNum])).toEqual([
-      [1, 7],
-      [2, 6],
+      [1, '1.00'],
       [3, '4.00'],
     ])
-    expect(useStore().shoppingGoodsList).toHaveLength(3)
+    expect(w.emitted('addAllCartFinish')).toBeUndefined()
+    expect(toast).not.toHaveBeenCalled()
+    accept({})
+    await flushPromises()
+    expect(getCartList()!.map((l: any) => [l.id, l.cartNum])).toEqual([
+      [1, 7],
+      [3, '4.00'],
+      [2, 6],
+    ])
+    expect(useStore().shoppingGoodsList).toEqual(getCartList())
     expect(w.emitted('addAllCartFinish')).toHaveLength(1)
     expect(lastToast()).toMatchObject({ message: '已加入购物车', position: 'middle' })
     expect(info).not.toHaveBeenCalled()
+  })
+
+  it('a save the mall refuses shows its message, stores nothing and keeps the box open', async () => {
+    setCartList([{ id: 1, cartNum: '1.00' }])
+    save.mockReturnValue(Promise.reject({ status: 0, message: '雪花肥牛卷库存不足' }))
+    const w = mountBox({ comboInfo: DETAIL, isFromDetail: true })
+    await type(w, '6')
+    await w.find('[data-test=combo-box-add]').trigger('click')
+    await flushPromises()
+    expect(toast.mock.calls.map((c) => c[0].message)).toEqual(['雪花肥牛卷库存不足'])
+    expect(getCartList()).toEqual([{ id: 1, cartNum: '1.00' }])
+    expect(w.emitted('addAllCartFinish')).toBeUndefined()
+    // The customer may correct the count and try again.
+    save.mockReturnValue(Promise.resolve({}))
+    await w.find('[data-test=combo-box-add]').trigger('click')
+    await flushPromises()
+    expect(w.emitted('addAllCartFinish')).toHaveLength(1)
+  })
+
+  it.each([
+    ['above the stock of a component: refused as on the goods line', { 1: { is_sell_stock: 1, sell_stock: 6 } }, '3', null, '库存不足，不可购买'],
+    ['within the stock', { 1: { is_sell_stock: 1, sell_stock: 9 } }, '3', [9, 9], '已加入购物车'],
+    [
+      'a fraction of whole-number goods is cut',
+      { 2: { is_only_integer: 1 } },
+      '1.5',
+      [4.5, 4],
+      '已加入购物车！该商品下单数量只能为正整数',
+    ],
+    ['less than one unit of whole-number goods: refused', { 2: { is_only_integer: 1 } }, '0.2', null, '该商品下单数量只能为正整数'],
+  ])('the components are checked before sending: %s', async (_, over, keys, amounts, message) => {
+    const detail = structuredClone(DETAIL) as any
+    for (const group of detail.package_list)
+      for (const g of group.commodity_list) for (const s of g.summary_arr) Object.assign(s, (over as any)[s.id] ?? {})
+    const w = mountBox({ comboInfo: detail, isFromDetail: true })
+    await type(w, keys)
+    await w.find('[data-test=combo-box-add]').trigger('click')
+    await flushPromises()
+    expect(lastToast().message).toBe(message)
+    if (amounts === null) {
+      expect(save).not.toHaveBeenCalled()
+      expect(getCartList()).toBeNull()
+    } else expect(save.mock.calls[0][0].map((l: any) => l.amount)).toEqual(amounts)
   })
 
   it.each([

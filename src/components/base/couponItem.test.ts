@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const receive = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '网络错误' }))
 vi.mock('@/api/coupon', async (orig) => ({ ...(await orig<typeof import('@/api/coupon')>()), receiveCoupon: receive }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import CouponItem from './couponItem.vue'
 import type { ClaimableCoupon } from '@/api/coupon'
 import { langPlugin } from '@/lang'
+import { REFUSED } from '@/api/outcome'
 
 const coupon = (over: Partial<ClaimableCoupon> = {}): ClaimableCoupon => ({
   coupon_id: 501,

@@ -55,8 +55,8 @@ const tabs = (w: any) => w.findAll('[data-test=sale-tab]').map((t: any) => t.tex
 const names = (w: any): string[] => w.findAll('[data-test=goods-name]').map((n: any) => n.text())
 const countdown = (w: any) => w.find('[data-test=countdown]').text().replace(/\u00a0/g, '_')
 const barShown = (w: any) => {
-  const bar = w.find('.bl-bar')
-  return (bar.element as HTMLElement).style.display !== 'none' && w.find('[data-test=cart-bar]').exists()
+  const bar = w.find('[data-test=cart-bar]')
+  return bar.exists() && (bar.element as HTMLElement).style.display !== 'none'
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildComponents, comboCartPlan, comboPicture, comboPictures, firstTags, nutrientAmount } from './comboCart'
+import { buildComponents, comboLines, comboPicture, comboPictures, firstTags, nutrientAmount } from './comboCart'
 
 const specOf = (id: number, num: unknown, over: Record<string, unknown> = {}) => ({ id, parent_id: id, unit: '袋', price_desc: '10.00', num, ...over })
 const combo = (groups: unknown[]) => ({ id: 1, package_list: groups }) as any
@@ -41,31 +41,42 @@ describe('component list', () => {
   })
 })
 
-describe('the new cart of an add', () => {
-  it('components first (plus what the cart held), then the other lines unchanged', () => {
+describe('the lines of an add', () => {
+  it('only the components, each at count × count per set plus what the cart held', () => {
     const stored = [
       { id: 1, cartNum: '1.00', name: 'A stored' },
       { id: 3, cartNum: '4.00', name: 'C' },
     ]
-    const plan = comboCartPlan(buildComponents(twoGroups()), 2, stored)
-    expect(plan.save).toEqual([
-      { commodity_id: 1, amount: 7 },
-      { commodity_id: 2, amount: 6 },
-      { commodity_id: 3, amount: '4.00' },
+    const plan = comboLines(buildComponents(twoGroups()), 2, stored)
+    expect(plan.ok && plan.lines.map((l) => [l.spec.id, l.amount])).toEqual([
+      [1, 7],
+      [2, 6],
     ])
-    expect(plan.lines.map((l) => l.id)).toEqual([1, 2, 3])
-    // The component's spec record replaces the stored line of the same id.
-    expect(plan.lines[0]).toMatchObject({ id: 1, price_desc: '10.00', cartNum: 7 })
-    expect(plan.lines[0].name).toBeUndefined()
-    expect(plan.lines[2]).toBe(stored[1])
   })
 
   it.each([
-    ['half a set of a spec counted 2 gains 1', 0.5, 2, 1],
-    ['decimal noise is rounded away', 0.1, 3, 0.3],
-  ])('%s', (_, count, per, expected) => {
-    const list = buildComponents(combo([{ commodity_list: [{ summary_arr: [specOf(9, per)] }] }]))
-    expect(comboCartPlan(list, count, null).save).toEqual([{ commodity_id: 9, amount: expected }])
+    ['half a set of a spec counted 2 gains 1', 0.5, 2, {}, [9, 1]],
+    ['decimal noise is rounded away', 0.1, 3, {}, [9, 0.3]],
+    ['a fraction of whole-number goods is cut', 1.5, 3, { is_only_integer: 1 }, [9, 4]],
+    ['at the limited stock', 2, 3, { is_sell_stock: 1, sell_stock: 6 }, [9, 6]],
+  ])('%s', (_, count, per, over, line) => {
+    const plan = comboLines(buildComponents(combo([{ commodity_list: [{ summary_arr: [specOf(9, per, over)] }] }])), count, null)
+    expect(plan.ok && plan.lines.map((l) => [l.spec.id, l.amount])).toEqual([line])
+    expect(plan.ok && plan.cut).toBe(!!(over as any).is_only_integer)
+  })
+
+  it.each([
+    ['past the limited stock, counting what the cart holds', 2, { is_sell_stock: 1, sell_stock: 6 }, [{ id: 9, cartNum: '1.00' }], '库存不足，不可购买', 'bottom'],
+    ['a sold-out component', 1, { is_sell_stock: 1, sell_stock: 0 }, null, '库存不足，不可购买', 'bottom'],
+    ['less than one unit of whole-number goods', 0.2, { is_only_integer: 1 }, null, '该商品下单数量只能为正整数', 'middle'],
+  ])('refused: %s', (_, count, over, stored, message, position) => {
+    const plan = comboLines(buildComponents(combo([{ commodity_list: [{ summary_arr: [specOf(9, 3, over)] }] }])), count, stored)
+    expect(plan).toEqual({ ok: false, message, position })
+  })
+
+  it('a component counting nothing per set is left out', () => {
+    const plan = comboLines(buildComponents(combo([{ commodity_list: [{ summary_arr: [specOf(9, 'x'), specOf(8, 1)] }] }])), 1, null)
+    expect(plan.ok && plan.lines.map((l) => l.spec.id)).toEqual([8])
   })
 })
 

@@ -1,10 +1,9 @@
 // Rules of the set-meal screens and the add box that need no screen: the labels and picture shown,
-// the component list of a set meal, and the new cart an add of N sets makes.
-import type { CartSaveLine } from '@/util/cartSave'
+// the component list of a set meal, and the lines an add of N sets changes.
 import type { ComboRecord } from '@/api/combo'
 import { deepClone } from '@/util/misc'
-import { isRecord, isTruthy, sameId } from '@/util/value'
-import { qty, twoDecimals, type CartEntry } from '@/util/goods'
+import { gt, isRecord, isTruthy, sameId } from '@/util/value'
+import { isIntegerOnly, isStockLimited, qty, twoDecimals, type CartEntry } from '@/util/goods'
 import type { GoodsSpec } from '@/api/goods'
 
 /** The first `n` label texts that are not empty. */
@@ -57,24 +56,45 @@ export function buildComponents(combo: ComboRecord | null | undefined): ComboCom
   return out
 }
 
+/** One line an add of sets changes: the component and its new quantity. */
+export interface ComboLine {
+  spec: ComboComponent
+  amount: number
+}
+
+export type ComboAdd =
+  | { ok: true; lines: ComboLine[]; cut: boolean }
+  | { ok: false; message: string; position: 'middle' | 'bottom' }
+
 /**
- * The whole new cart after adding `count` sets: the components first, each with count × its
- * count per set plus what the cart already held of it, then the other stored lines unchanged.
- * `save` is the same list as the server cart save takes it.
+ * The lines an add of `count` sets changes: each component at count × its count per set plus
+ * what the cart already holds of it, a plain number of at most two decimals. The other stored
+ * lines are not part of it. Whole-number goods take only the whole part of what is added (`cut`
+ * tells that a fraction was dropped); a component that would gain less than one unit of them
+ * refuses the add, and so does one whose new quantity passes its limited stock, with the goods
+ * line's message. A component that counts nothing per set is left out.
  */
-export function comboCartPlan(
-  components: readonly ComboComponent[],
-  count: number,
-  stored: readonly unknown[] | null,
-): { lines: CartEntry[]; save: CartSaveLine[] } {
+export function comboLines(components: readonly ComboComponent[], count: number, stored: readonly unknown[] | null): ComboAdd {
   const held = (Array.isArray(stored) ? stored : []).filter(isRecord) as CartEntry[]
-  const parts: CartEntry[] = components.map((c) => {
-    const line = held.find((l) => sameId(l.id, c.id))
+  const lines: ComboLine[] = []
+  let cut = false
+  for (const c of components) {
     // Quantities carry at most two decimals: 0.1 sets of 3 are 0.3, not 0.30000000000000004.
-    const cartNum = Number(twoDecimals(count * c.num + (line ? qty(line.cartNum) : 0)))
-    return { ...c, cartNum }
-  })
-  const others = held.filter((l) => !components.some((c) => sameId(c.id, l.id)))
-  const lines = [...parts, ...others]
-  return { lines, save: lines.map((l) => ({ commodity_id: l.id, amount: l.cartNum })) }
+    const added = Number(twoDecimals(count * c.num))
+    if (!(added > 0)) continue
+    const line = held.find((l) => sameId(l.id, c.id))
+    const have = line ? qty(line.cartNum) : 0
+    let amount: number
+    if (isIntegerOnly(c)) {
+      const whole = Math.trunc(added)
+      if (whole === 0) return { ok: false, message: '该商品下单数量只能为正整数', position: 'middle' }
+      if (whole !== added) cut = true
+      amount = Math.trunc(have) + whole
+    } else {
+      amount = Number(twoDecimals(have + added))
+    }
+    if (isStockLimited(c) && gt(amount, c.sell_stock)) return { ok: false, message: '库存不足，不可购买', position: 'bottom' }
+    lines.push({ spec: c, amount })
+  }
+  return { ok: true, lines, cut }
 }

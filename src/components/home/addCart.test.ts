@@ -3,10 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const save = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
 vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: save }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
@@ -14,6 +12,7 @@ import AddCart from './addCart.vue'
 import { getCartList, setCartList } from '@/util/cart'
 import { useStore } from '@/store'
 import type { GoodsRecord, GoodsSpec } from '@/util/goods'
+import { REFUSED } from '@/api/outcome'
 
 const specOf = (id: number, over: Partial<GoodsSpec> = {}): GoodsSpec => ({
   id,
@@ -108,7 +107,7 @@ describe('plus and minus', () => {
   ])('the first plus of %s', async (_, over, shown, sent) => {
     const w = await open(goodsOf([specOf(1, over)]))
     await w.find('[data-test=spec-plus]').trigger('click')
-    expect(save).toHaveBeenCalledWith(1, sent, 2, null)
+    expect(save).toHaveBeenCalledWith(1, sent, 2, expect.any(Array))
     expect(stored()).toEqual({ '1': shown })
     expect(qty(w)).toBe(shown)
     expect(changes(w)).toEqual([false])
@@ -179,7 +178,7 @@ describe('keypad', () => {
     await typeOnKeypad(w, '2S')
     expect(w.find('[data-test=spec-keypad]').exists()).toBe(false)
     expect(changes(w)[0]).toBe(true)
-    expect(save).toHaveBeenCalledWith(1, '5.00', 2, null)
+    expect(save).toHaveBeenCalledWith(1, '5.00', 2, expect.any(Array))
     expect(stored()).toEqual({ '1': '5.00' })
   })
 

@@ -1,10 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
-
-import { followSave, minusQuantity, onLineRestored, plusQuantity, saveArgs, stockExhausted, stockLeft, typedQuantity } from './addCartSteps'
-import { getCartList, setCartList } from '@/util/cart'
+import { describe, expect, it } from 'vitest'
+import { minusQuantity, plusQuantity, saveArgs, stockExhausted, stockLeft, typedQuantity } from './addCartSteps'
 import type { GoodsSpec } from '@/util/goods'
 
 const spec = (over: Partial<GoodsSpec> = {}): GoodsSpec => ({ id: 7, unit: '袋', price_desc: '10.00', ...over })
@@ -61,61 +56,5 @@ describe('spec popup quantities', () => {
     ['other goods at 0.00 set the amount', { cartNum: '0.00' }, '0.00', 2],
   ])('save: %s', (_, over, amount, type) => {
     expect(saveArgs(spec(over))).toEqual({ amount, type })
-  })
-})
-
-describe('failed saves', () => {
-  beforeEach(() => {
-    localStorage.clear()
-    toast.mockReset()
-  })
-
-  const deferred = () => {
-    let resolve!: () => void
-    let reject!: (e: unknown) => void
-    const promise = new Promise<void>((res, rej) => {
-      resolve = res
-      reject = rej
-    })
-    promise.catch(() => {})
-    return { promise, resolve, reject }
-  }
-  const flush = () => new Promise((r) => setTimeout(r, 0))
-  const line = (cartNum: string) => ({ id: 7, unit: '袋', price_desc: '10.00', cartNum })
-
-  it('puts the line back to what the server accepted when the newest save fails', async () => {
-    const restored = vi.fn()
-    const stop = onLineRestored(restored)
-    const first = deferred()
-    const second = deferred()
-    setCartList([line('2.00')])
-    followSave(7, null, line('2.00'), first.promise)
-    first.resolve()
-    await flush()
-    setCartList([line('3.00')])
-    followSave(7, line('2.00'), line('3.00'), second.promise)
-    second.reject({ status: 0, message: '库存不足' })
-    await flush()
-    expect(toast).toHaveBeenCalledWith({ message: '库存不足', position: 'middle' })
-    expect(getCartList()).toEqual([line('2.00')])
-    expect(restored).toHaveBeenCalledTimes(1)
-    stop()
-  })
-
-  it('removes a line the server never accepted, and leaves it when a newer save overtook the failure', async () => {
-    const a = deferred()
-    const b = deferred()
-    setCartList([line('1.00')])
-    followSave(7, null, line('1.00'), a.promise)
-    setCartList([line('2.00')])
-    followSave(7, line('1.00'), line('2.00'), b.promise)
-    a.reject(new Error('请检查网络后重试'))
-    await flush()
-    // The newer save carries the full amount: the older failure changes nothing but its message.
-    expect(getCartList()).toEqual([line('2.00')])
-    b.reject(new Error('请检查网络后重试'))
-    await flush()
-    expect(getCartList()).toEqual([])
-    expect(toast).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,21 +1,14 @@
-// Quantity rules of the spec popup and the follow-up of its cart saves.
+// Quantity rules of the spec popup.
 //
 // The popup has its own family of steps, close to the goods line's but not the same: a first plus
 // starts at the minimum order quantity itself (fractions kept), a plus is refused when less than
 // one unit of stock is left, and quantities stay two-decimal texts after a plus or a keypad entry
 // (the amount sent for whole-number goods is the whole part).
 //
-// Saves are sent and not awaited; the stored cart is written at once. When the newest save of a
-// line fails, its message is shown and the line goes back to what the server last accepted (or
-// held before the popup's first change), so the stored cart never keeps a quantity the server
-// refused. An older save that fails while a newer one is under way is overtaken by the newer one,
-// which carries the full new amount.
-import { showToast } from 'vant'
-import { $T } from '@/lang'
-import { failureMessage } from '@/App/request'
-import { updateCartLines } from '@/util/storage'
-import { lt, gt, sameId } from '@/util/value'
-import { findLine, isIntegerOnly, isStockLimited, qty, saveAmount, saveTypeFor, twoDecimals, type CartEntry } from '@/util/goods'
+// The saves themselves, the stored cart and the follow-up of the replies are the cart-line
+// service's (src/util/cartLine).
+import { lt, gt } from '@/util/value'
+import { isIntegerOnly, isStockLimited, qty, saveAmount, saveTypeFor, twoDecimals } from '@/util/goods'
 import type { GoodsSpec } from '@/api/goods'
 import type { Quantity } from '@/api/types'
 
@@ -63,78 +56,4 @@ export function stockLeft(spec: GoodsSpec): number {
 export function saveArgs(spec: GoodsSpec): { amount: Quantity; type: 2 | 3 } {
   const amount = saveAmount(spec)
   return { amount, type: saveTypeFor(amount) }
-}
-
-// ---------------------------------------------------------------- follow-up of the saves
-
-type LineState = CartEntry | null
-
-interface Track {
-  latest: number
-  /** The line as the server holds it, as far as the popup knows. */
-  confirmed: LineState
-  after: Map<number, LineState>
-}
-
-const tracks = new Map<string, Track>()
-let seq = 0
-
-/** Called when a failed save has put a line back, so a popup still open can show it. */
-type Listener = () => void
-const listeners = new Set<Listener>()
-
-export function onLineRestored(listener: Listener): () => void {
-  listeners.add(listener)
-  return () => listeners.delete(listener)
-}
-
-function restore(id: GoodsSpec['id'], state: LineState): void {
-  updateCartLines<CartEntry>((lines) => {
-    const rest = lines.filter((l) => !sameId(l.id, id))
-    if (!state || !gt(state.cartNum, 0)) return rest
-    const i = lines.findIndex((l) => sameId(l.id, id))
-    if (i < 0) return [...rest, state]
-    const out = lines.slice()
-    out[i] = state
-    return out
-  })
-  for (const l of listeners) l()
-}
-
-/**
- * Follows one sent save of a line. `before` is the stored line before this change (null when the
- * spec was not in the cart), `after` the stored line it leads to (null when it removes the line).
- */
-export function followSave(id: GoodsSpec['id'], before: LineState, after: LineState, pending: Promise<unknown>): void {
-  const key = String(id)
-  let t = tracks.get(key)
-  if (!t) {
-    t = { latest: 0, confirmed: before, after: new Map() }
-    tracks.set(key, t)
-  }
-  const track = t
-  const mine = ++seq
-  track.latest = mine
-  track.after.set(mine, after)
-  const settle = (): void => {
-    track.after.delete(mine)
-    if (track.after.size === 0 && tracks.get(key) === track) tracks.delete(key)
-  }
-  pending.then(
-    () => {
-      track.confirmed = track.after.get(mine) ?? null
-      settle()
-    },
-    (err: unknown) => {
-      showToast({ message: $T(failureMessage(err)), position: 'middle' })
-      if (mine === track.latest) restore(id, track.confirmed)
-      settle()
-    },
-  )
-}
-
-/** The stored line of a spec as a plain copy, or null. */
-export function storedLine(lines: readonly CartEntry[] | null, id: GoodsSpec['id']): LineState {
-  const line = lines ? findLine(lines as CartEntry[], id) : undefined
-  return line ? { ...line } : null
 }

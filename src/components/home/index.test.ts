@@ -6,11 +6,12 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 
 const configInfo = vi.hoisted(() => vi.fn())
 const sync = vi.hoisted(() => vi.fn())
+const pull = vi.hoisted(() => vi.fn())
 const badge = vi.hoisted(() => vi.fn())
 const remind = vi.hoisted(() => vi.fn())
 vi.mock('@/api/config', () => ({ getConfigInfo: configInfo }))
 vi.mock('@/api/home', () => ({ getAccountRemind: remind }))
-vi.mock('@/util/serverCart', () => ({ syncServerCart: sync }))
+vi.mock('@/util/serverCart', () => ({ syncServerCart: sync, pullServerCart: pull }))
 async function layout(name: string) {
   const { defineComponent, h } = await import('vue')
   return {
@@ -29,6 +30,7 @@ vi.mock('./oldHome.vue', () => layout('oldHome'))
 
 import Home from './index.vue'
 import { useStore } from '@/store'
+import { bus } from '@/store/bus'
 import { getRaw, setLocalStorage, setRaw } from '@/util/storage'
 
 let pinia: Pinia
@@ -67,6 +69,7 @@ beforeEach(() => {
   setActivePinia(pinia)
   configInfo.mockReset().mockResolvedValue(config({}))
   sync.mockReset().mockReturnValue('none')
+  pull.mockReset().mockResolvedValue([])
   badge.mockReset()
   remind.mockReset().mockResolvedValue({})
 })
@@ -108,6 +111,29 @@ describe('layout choice', () => {
     expect(sync).toHaveBeenCalledTimes(1)
     sync.mock.calls[0][0]([])
     expect(badge).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a sign-in later in the run', () => {
+  it('pulls the server cart on update, so the quantities home shows are the server\'s, and refreshes the badge', async () => {
+    await mountFrame()
+    expect(pull).not.toHaveBeenCalled()
+    setLocalStorage('token', 'later')
+    bus.emit('update')
+    await flushPromises()
+    expect(pull).toHaveBeenCalledWith('home')
+    expect(badge).toHaveBeenCalledTimes(1)
+  })
+
+  it('pulls nothing on update without a token, nor once the screen is gone', async () => {
+    const w = await mountFrame()
+    bus.emit('update')
+    expect(pull).not.toHaveBeenCalled()
+    setLocalStorage('token', 'later')
+    w.unmount()
+    mounted.pop()
+    bus.emit('update')
+    expect(pull).not.toHaveBeenCalled()
   })
 })
 

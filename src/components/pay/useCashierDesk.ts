@@ -2,7 +2,7 @@
 // a second tap from starting a second payment, and is freed by every way the payment can end.
 import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { failureMessage, isRefused } from '@/App/request'
+import { failureMessage, isRefused } from '@/api/outcome'
 import { getCashierPayTypes, payIndex, type PayWayOption, type WechatPaySdk } from '@/api/pay'
 import { latestRequest } from '@/composables/useLatestRequest'
 import { $T } from '@/lang'

@@ -3,7 +3,7 @@
 // drops the replies still on their way, so nothing of a screen left acts on the one shown.
 import { computed, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { failureMessage, isRefused } from '@/App/request'
+import { failureMessage, isRefused } from '@/api/outcome'
 import { getCloseOrderSecond, getPayTypes, getPayerRecord, payIndex, payIndexByPage, type PayWayOption, type WechatPaySdk } from '@/api/pay'
 import { latestRequest } from '@/composables/useLatestRequest'
 import { $T } from '@/lang'

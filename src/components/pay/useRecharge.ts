@@ -2,7 +2,7 @@
 // recharge request that opens the cashier desk.
 import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { failureMessage, isRefused } from '@/App/request'
+import { failureMessage, isRefused } from '@/api/outcome'
 import { getConfigInfo } from '@/api/config'
 import { getRechargeRule, rechargeSave, type RechargeTier } from '@/api/pay'
 import { latestRequest } from '@/composables/useLatestRequest'

@@ -4,7 +4,7 @@
 import { nextTick, onActivated, ref } from 'vue'
 import { showToast } from 'vant'
 import type { RichTextReply } from '@/api/rules'
-import { failureMessage, isRefused, type Pending, type Refusal } from '@/App/request'
+import { failureMessage, isRefused, type Pending, type Refusal } from '@/api/outcome'
 import { settings } from '@/platform/config'
 import { getLocalStorage } from '@/util/storage'
 import { isRecord, isTruthy } from '@/util/value'

@@ -310,4 +310,22 @@ describe('keypad wiring', () => {
     expect(w0().find('[data-test=cart-count]').text()).toBe('1')
     expect(w0().find('[data-test=cart-total]').text()).toBe('¥10.00')
   })
+
+  it('shown again after a goods detail, the line rereads the stored cart, so the next plus saves on top of it', async () => {
+    await mountScreen()
+    await type('鱼')
+    await w0().find('[data-goods="1"] [data-test=plus]').trigger('click')
+    await nextTick()
+    // On the detail the customer took the same goods up to 3.
+    const Detail = defineComponent({ name: 'detail', render: () => null })
+    show.value = Detail
+    await settle()
+    setLocalStorage('cartList', [{ ...item(1).summary_arr[0], cartNum: '3.00' }])
+    show.value = Search
+    await settle()
+    expect(w0().find('[data-goods="1"] [data-test=qty]').text()).toBe('3.00')
+    await w0().find('[data-goods="1"] [data-test=plus]').trigger('click')
+    await nextTick()
+    expect(api.save).toHaveBeenLastCalledWith(1, '4.00', 2, expect.any(Array))
+  })
 })

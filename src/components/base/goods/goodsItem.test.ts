@@ -4,23 +4,18 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const save = vi.hoisted(() => vi.fn())
 const toggle = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 
-vi.mock('@/App/request', () => ({
-  REFUSED,
-  isRefused: (x: unknown) => x === REFUSED,
-  failureMessage: (e: any) => e?.message ?? '请检查网络后重试',
-}))
 vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: save }))
 vi.mock('@/api/goods', () => ({ toggleCollection: toggle }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import GoodsItem from './goodsItem.vue'
 import { useStore } from '@/store'
-import type { GoodsRecord, GoodsSpec } from '@/util/goods'
+import { REFUSED } from '@/api/outcome'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 
 interface Deferred {
   promise: Promise<unknown>

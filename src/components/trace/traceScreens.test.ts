@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const REFUSED = vi.hoisted(() => Symbol('refused'))
+const trace = vi.hoisted(() => ({ getUserTraceSource: vi.fn(), getUserTraceCommodityList: vi.fn(), getCommodityTrace: vi.fn(), getUserTraceSourceCommodity: vi.fn() }))
+const config = vi.hoisted(() => ({ getConfigInfo: vi.fn() }))
+const userInfo = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
+const qr = vi.hoisted(() => ({ toDataURL: vi.fn() }))
+const clipboard = vi.hoisted(() => ({ copyText: vi.fn() }))
+const desktop = vi.hoisted(() => ({ pc: false }))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/api/trace', () => trace)
+vi.mock('@/api/config', () => config)
+vi.mock('@/api/user', () => userInfo)
+vi.mock('qrcode', () => ({ default: qr }))
+vi.mock('@/util/clipboard', () => clipboard)
+vi.mock('@/util/misc', () => ({ isPC: () => desktop.pc }))
+vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
+
+import TraceList from './traceList.vue'
+import TraceDetail from './traceDetail.vue'
+import MyTrace from './index.vue'
+import { mountKept, unmountKept } from '@/composables/screenHost'
+import { setLocationDriver } from '@/platform/location'
+import { getCurrentDate } from '@/util/date'
+
+const toasts = () => toast.mock.calls.map((c) => c[0].message)
+
+beforeEach(() => {
+  Object.values(trace).forEach((f) => f.mockReset())
+  config.getConfigInfo.mockReset().mockResolvedValue({ companyConfig: { shop_name: '鲜达' }, sysconfig: {} })
+  toast.mockReset()
+  localStorage.clear()
+})
+afterEach(() => {
+  unmountKept()
+  setLocationDriver(null)
+})
+
+describe('trace list', () => {
+  const SCAN = { user: { name: '张记生鲜超市', address_detail: '农贸路12号' }, detail: [{ item_id: 1, commodity_name: '西兰花', unit: 'kg', commodity_code: 'SC1', origin_code: 'ZS1' }], show_default_code: 1 }
+
+  it('with a customer id lists that shop’s goods of today with its date row; a row opens the detail by code', async () => {
+    trace.getUserTraceSource.mockResolvedValue(SCAN)
+    const { w, router } = await mountKept(TraceList, { path: '/traceList', query: { id: '12' } })
+    expect(trace.getUserTraceSource).toHaveBeenCalledWith('12', getCurrentDate(), '')
+    expect(w.find('[data-test=scan-shop]').text()).toContain('商家：张记生鲜超市')
+    expect(w.find('[data-test=date]').text()).toBe(getCurrentDate())
+    expect(w.find('[data-test=programme]').exists()).toBe(true)
+    await w.find('[data-test=trace-row]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/traceDetail?code=ZS1')
+  })
+
+  it('without one lists the own goods, without a date row; an empty list says so', async () => {
+    trace.getUserTraceCommodityList.mockResolvedValue({ list: [] })
+    const { w } = await mountKept(TraceList, { path: '/traceList', query: { id: '' } })
+    expect(trace.getUserTraceCommodityList).toHaveBeenCalledWith(getCurrentDate(), '')
+    expect(w.find('[data-test=date-row]').exists()).toBe(false)
+    expect(w.find('[data-test=trace-empty]').text()).toContain('无相关记录')
+  })
+
+  it('asks again at each keystroke, the newest request deciding; Enter on an empty box asks nothing', async () => {
+    let first!: (v: unknown) => void
+    trace.getUserTraceSource.mockResolvedValue(SCAN).mockResolvedValueOnce(SCAN).mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce({ ...SCAN, detail: [] })
+    const { w } = await mountKept(TraceList, { path: '/traceList', query: { id: '12' } })
+    const box = w.find('[data-test=trace-search] input')
+    await box.setValue('西')
+    await box.setValue('西兰')
+    first(SCAN)
+    await flushPromises()
+    expect(trace.getUserTraceSource.mock.calls.map((c) => c[2])).toEqual(['', '西', '西兰'])
+    expect(w.findAll('[data-test=trace-row]')).toHaveLength(0)
+    await box.setValue('')
+    trace.getUserTraceSource.mockClear()
+    await box.trigger('keypress', { keyCode: 13 })
+    expect(toasts()).toContain('请输入商品名称')
+    expect(trace.getUserTraceSource.mock.calls.filter((c) => c[2] === '')).toHaveLength(0)
+  })
+})
+
+describe('trace detail', () => {
+  const DETAIL = { view_info: { origin_code: 'ZS1', visits: 3 }, trace_value: { trace_name: '农残', trace_value: '12%', control_value: '', measured_value: 0, restrain_rate: '0' } }
+
+  it('looks up the code before the id, and shows each section only while it is switched on', async () => {
+    trace.getCommodityTrace.mockResolvedValue(DETAIL)
+    config.getConfigInfo.mockResolvedValue({ companyConfig: { shop_name: '鲜达' }, sysconfig: { is_stsource_visits: '1', is_stsource_inspect: '1', is_stsource_commodity: '0' } })
+    const { w } = await mountKept(TraceDetail, { path: '/traceDetail', query: { code: 'ZS1', id: '9' } })
+    expect(trace.getCommodityTrace).toHaveBeenCalledWith('ZS1')
+    expect(trace.getUserTraceSourceCommodity).not.toHaveBeenCalled()
+    expect(w.find('[data-test=company]').text()).toContain('鲜达')
+    expect(['visits', 'commodity', 'provider', 'inspect', 'result'].map((s) => w.find(`[data-test=section-${s}]`).exists())).toEqual([true, false, false, true, true])
+    expect(w.find('[data-test=section-visits]').text()).toContain('溯源编码')
+    // An empty control value and a numeric 0 are left out; the text "0" is a value.
+    expect(w.findAll('[data-test=result-row]').map((r) => r.text())).toEqual(['检测项目农残', '检测值12%', '抑制率0'])
+  })
+
+  it('by item id names the code "检测编码"; shown again without a query it keeps the last detail', async () => {
+    trace.getUserTraceSourceCommodity.mockResolvedValue(DETAIL)
+    config.getConfigInfo.mockResolvedValue({ sysconfig: { is_stsource_visits: '1' } })
+    const { w, reshow } = await mountKept(TraceDetail, { path: '/traceDetail', query: { id: '9' } })
+    expect(trace.getUserTraceSourceCommodity).toHaveBeenCalledWith('9')
+    await reshow({ path: '/traceDetail' })
+    expect(trace.getUserTraceSourceCommodity).toHaveBeenCalledTimes(1)
+    expect(w.find('[data-test=section-visits]').text()).toContain('检测编码ZS1')
+  })
+})
+
+describe('my trace code', () => {
+  beforeEach(() => {
+    userInfo.getUserInfo.mockReset()
+    qr.toDataURL.mockReset().mockResolvedValue('data:image/png;base64,AAA')
+    clipboard.copyText.mockReset().mockResolvedValue(true)
+    localStorage.setItem('token', JSON.stringify('tok'))
+    setLocationDriver({ href: () => 'https://mall.example.com/wap/#/myTrace', assign: vi.fn(), replace: vi.fn(), reload: vi.fn(), open: vi.fn() })
+  })
+
+  it.each([
+    [true, 'https://mall.example.com/superAdmin/view#/trace-screen-for-customer?token=tok'],
+    [false, 'https://trace.example.com/s/101'],
+  ])('desktop %s: draws the shop’s trace address and links and copies %s', async (pc, link) => {
+    desktop.pc = pc
+    userInfo.getUserInfo.mockResolvedValue({ userInfo: { email: '张记生鲜超市', user_trace_url: 'https://trace.example.com/s/101' } })
+    const { w } = await mountKept(MyTrace, { path: '/myTrace' })
+    expect(userInfo.getUserInfo).toHaveBeenCalledWith(true)
+    expect(qr.toDataURL).toHaveBeenCalledWith('https://trace.example.com/s/101')
+    expect(w.find('[data-test=trace-qr]').attributes('src')).toBe('data:image/png;base64,AAA')
+    expect(w.find('[data-test=trace-shop]').text()).toBe('商家：张记生鲜超市')
+    expect(w.find('[data-test=trace-link]').attributes('href')).toBe(link)
+    await w.find('[data-test=trace-copy]').trigger('click')
+    await flushPromises()
+    expect(clipboard.copyText).toHaveBeenCalledWith(link)
+    expect(toasts()).toEqual(['已复制到粘贴板'])
+  })
+
+  it('without a trace address draws nothing and a copy fails', async () => {
+    userInfo.getUserInfo.mockResolvedValue({ userInfo: { email: '张记', user_trace_url: '' } })
+    const { w } = await mountKept(MyTrace, { path: '/myTrace' })
+    expect(qr.toDataURL).not.toHaveBeenCalled()
+    expect(w.find('[data-test=trace-link]').attributes('href')).toBeUndefined()
+    await w.find('[data-test=trace-copy]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['复制失败，请使用长按复制'])
+  })
+})
