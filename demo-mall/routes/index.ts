@@ -35,6 +35,8 @@ import * as sales from './sales'
 import * as member from './member'
 import * as subAccount from './subAccount'
 import * as arrears from './arrears'
+import * as manage from './manage'
+import * as annual from './annual'
 
 // The upload module comes before home: home's catch-all of "/demo-static/*" would answer its pictures.
 export const modules: DemoModule[] = [
@@ -43,4 +45,5 @@ export const modules: DemoModule[] = [
   pointsLedger, pointsMall, basket, feedback, rules, report, register,
   afterSales, trace, logistics, purchaseShare,
   sales, member, subAccount, arrears,
+  manage, annual,
 ]

@@ -112,7 +112,7 @@ export const routes: DemoRoute[] = [
         timestamp,
         nonceStr,
         signature,
-        jsApiList: ['onMenuShareAppMessage', 'startRecord', 'stopRecord', 'translateVoice'],
+        jsApiList: ['onMenuShareAppMessage', 'onMenuShareTimeline', 'startRecord', 'stopRecord', 'translateVoice'],
       } satisfies JsSdkSignature)
     },
   },
