@@ -4,8 +4,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 // The chart draws on a canvas, which the test DOM has not: the screen gets a recording chart.
 const chart = vi.hoisted(() => ({ options: [] as any[], pointer: undefined as undefined | ((e: unknown) => void), disposed: 0 }))
 vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
-vi.mock('./chart', async (orig) => ({
-  ...(await orig<typeof import('./chart')>()),
+vi.mock('@/components/base/trendChart', async (orig) => ({
+  ...(await orig<typeof import('@/components/base/trendChart')>()),
   createTrendChart: () => ({
     setOption: (o: unknown) => chart.options.push(o),
     on: (_name: string, cb: (e: unknown) => void) => (chart.pointer = cb),
@@ -17,7 +17,7 @@ vi.mock('./chart', async (orig) => ({
 import OrderStatus from './orderStatus.vue'
 import PerformanceDetails from './performanceDetails.vue'
 import Scroll from '@/components/base/scroll.vue'
-import { pointerIndex, trendOption } from './chart'
+import { pointerIndex, trendOption } from '@/components/base/trendChart'
 import { api } from '@/testing/fakeGateway'
 import { mountScreen } from '@/testing/mountScreen'
 

@@ -24,7 +24,7 @@ vi.mock('@/api/sales', async (orig) => ({
 }))
 vi.mock('@/util/cartSave', async (orig) => ({ ...(await orig<typeof import('@/util/cartSave')>()), clearShoppingCart: api.clear }))
 vi.mock('@/util/serverCart', async (orig) => ({ ...(await orig<typeof import('@/util/serverCart')>()), pullServerCart: api.pull }))
-vi.mock('./trendChart', () => ({ drawTrend: vi.fn() }))
+vi.mock('@/components/base/trendChart', () => ({ createTrendChart: () => ({ on: vi.fn(), setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }), onPointerMove: vi.fn(), trendOption: vi.fn() }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: api.toast }))
 
 import MyScreen from './index.vue'

@@ -1,6 +1,7 @@
-// The sales trend chart of the channel: ECharts' core with only what the trend draws (the line
-// series, grid, tooltip, axis pointer and the canvas renderer). Only the screens that draw the
-// trend import it, so ECharts loads with their route chunks and never with the entry.
+// The sales trend chart (channel performance, the member centre of a sales user): ECharts' core
+// with only what the trend draws (the line series, grid, tooltip, axis pointer and the canvas
+// renderer). Only the screens that draw the trend import it (the member centre on demand), so
+// ECharts loads with their chunks and never with the entry.
 import * as echarts from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { AxisPointerComponent, GridComponent, TooltipComponent } from 'echarts/components'
@@ -13,12 +14,12 @@ echarts.use([LineChart, GridComponent, TooltipComponent, AxisPointerComponent, C
 const LINE = '#36AF68'
 
 /** The trend's settings: one smooth line over the dates, filled below, with a cross-hair that snaps to the dates. */
-export function trendOption(dates: string[], values: Numeric[]) {
+export function trendOption(dates: readonly string[], values: readonly Numeric[]) {
   return {
     grid: { left: 45, top: 30, right: 16, bottom: 28 },
     xAxis: {
       type: 'category' as const,
-      data: dates,
+      data: dates.slice(),
       axisTick: { show: false },
       axisLine: { show: false },
       axisLabel: { color: '#999', fontSize: 10 },
