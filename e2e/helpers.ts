@@ -12,6 +12,7 @@ export interface Account {
 }
 export const CUSTOMER: Account = { phone: '13800000001', store: 0 }
 export const HEAD_OFFICE: Account = { phone: '13800000002', store: 'own' }
+export const SALES_USER: Account = { phone: '13800000003', store: 0 }
 
 export interface Login {
   token: string

@@ -12,7 +12,7 @@ test('a _redirect_page_ link lands on its route with the pairs in order and unde
   await page.goto('/wap/?_redirect_page_=shareAnnualMain&key=a%20b&show_total_price=1')
   await expect(page).toHaveURL(/#\/shareAnnualMain\?/)
   expect(page.url()).toContain('#/shareAnnualMain?_redirect_page_=shareAnnualMain&key=a%20b&show_total_price=1')
-  await expect(page.locator('.van-nav-bar__title')).toHaveText('年度账单')
+  await expect(page.locator('[data-test=bill-view]')).toHaveText('查看TA的年度账单')
   // The link itself was replaced, so going back leaves the redirect behind.
   await page.goBack()
   await expect(page).toHaveURL(/#\/home/)

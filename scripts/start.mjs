@@ -19,6 +19,7 @@ setTimeout(() => {
     13800000001 / 123456   shop customer
     13800000002 / 123456   group head office with branch stores
     13800000003 / 123456   sales user
+    13800000011 / 123456   sub-account of the shop customer
 `)
 }, 2500)
 

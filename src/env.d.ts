@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_KEY?: string
   readonly VITE_IS_APP_SHELL?: string
   readonly VITE_IMAGE_CDN_BASE?: string
+  readonly VITE_SUPPORT_SITE_URL?: string
+  readonly VITE_ANNUAL_SHARE_PICTURE?: string
 }

@@ -1,10 +1,11 @@
-// The demo server cart: one cart per customer and ordering store (`user.id` + `group_user_id`),
-// saved with "/wapData/saveUserShopCart", pulled with "/wapData/getUserShopCart" and pushed
-// whole once with "/wapData/initUserShopCartSyn".
+// The demo server cart: one cart per customer ordered for (see `orderingFor`) and ordering store
+// (`group_user_id`), saved with "/wapData/saveUserShopCart", pulled with "/wapData/getUserShopCart"
+// and pushed whole once with "/wapData/initUserShopCartSyn".
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type Envelope, type RequestInfo } from '../core'
 import { findSpec } from './goods'
 import { activityRules } from './cartPrice'
 import type { ServerCartReply } from '@/api/cart'
+import { orderingFor } from './salesCustomers'
 
 type Rec = Record<string, any>
 
@@ -14,7 +15,12 @@ export type ServerCart = Map<string, number>
 const carts = (): Map<string, ServerCart> => state.carts as Map<string, ServerCart>
 
 export function cartKey(req: Pick<RequestInfo, 'user' | 'params'>): string {
-  return `${req.user!.id}:${Number(req.params.group_user_id) || 0}`
+  return `${orderingFor(req.user!, req.params)}:${Number(req.params.group_user_id) || 0}`
+}
+
+/** Seeds the server cart of a customer's store (quantities by spec id, in order). */
+export function seedCart(customerId: number, storeId: number, lines: Array<[number, number]>): void {
+  carts().set(`${customerId}:${storeId}`, new Map(lines.map(([id, amount]) => [String(id), amount])))
 }
 
 export function cartOf(req: Pick<RequestInfo, 'user' | 'params'>): ServerCart {
@@ -62,6 +68,11 @@ function refusal(line: SaveLine): string | null {
   if (Number(s.is_sell_stock) > 0 && line.amount > Number(s.sell_stock)) return `${s.name}库存不足`
   if (Number(s.max_quantity) > 0 && line.amount > Number(s.max_quantity)) return '已达到最大订购量'
   if (Number(s.is_only_integer) && !Number.isInteger(line.amount)) return '该商品下单数量只能为正整数'
+  // Points goods: whole units, at most as many as the customer may still redeem.
+  if (String(s.activity?.type ?? '') === '6') {
+    if (!Number.isInteger(line.amount)) return '积分商品只能进行整数下单'
+    if (line.amount > Number(s.remain_amount ?? 0)) return '超过限兑，不可购买'
+  }
   return null
 }
 

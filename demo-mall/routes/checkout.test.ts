@@ -169,7 +169,7 @@ describe('demo checkout: tags and account', () => {
   })
 
   it('says the demo customer is no sub-account, with or without a login', async () => {
-    expect((await get(`/commonApi/wapData/getIsSub?token=${await login()}`)).data).toBe(false)
-    expect((await get('/commonApi/wapData/getIsSub')).data).toBe(false)
+    expect((await get(`/commonApi/wapData/getIsSub?token=${await login()}`)).data).toBe(0)
+    expect((await get('/commonApi/wapData/getIsSub')).data).toBe(0)
   })
 })

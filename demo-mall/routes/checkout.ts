@@ -420,11 +420,6 @@ export const seed = (s: DemoState): void => {
 }
 
 export const routes: DemoRoute[] = [
-  {
-    path: '/commonApi/wapData/getIsSub',
-    method: 'GET',
-    handler: ({ user }) => ok(Boolean(user?.is_sub)),
-  },
   { path: '/commonApi/wapData/orderTag', method: 'GET', auth: true, handler: () => ok(ORDER_TAGS.map((t) => ({ ...t }))) },
   { path: '/commonApi/wapData/brushCommodityInfo', method: 'POST', auth: true, handler: refresh },
   { path: '/commonApi/wapData/partCreateOrder', method: 'POST', auth: true, handler: (req) => answer(submit(req, false)) },

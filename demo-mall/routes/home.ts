@@ -12,6 +12,7 @@
 // is served as the file itself.
 import { readFile } from 'node:fs/promises'
 import { join, normalize, sep } from 'node:path'
+import { SALES_CUSTOMERS } from './salesCustomers'
 import { fail, ok, paged, state, type DemoModule, type DemoRoute, type DemoState, type RequestInfo } from '../core'
 import { goods, goodsFor, spec } from './goods'
 import type { CouponNotice, HomeReply, RecommendCommodityReply } from '@/api/home'
@@ -158,12 +159,6 @@ const COUPONS: CouponNotice[] = [
 ]
 
 /** The customers a sales user orders for. */
-const SALES_CUSTOMERS: SalesCustomer[] = [
-  { id: 101, name: '张记生鲜超市', address_detail: '解放路12号', tel: '13800000001' },
-  { id: 1101, name: '老王火锅店', address_detail: '中山北路208号', tel: '13900000011' },
-  { id: 1102, name: '好味快餐', address_detail: '学院路6号', tel: '13900000012' },
-  { id: 1103, name: '金港海鲜酒楼', address_detail: '滨江大道99号', tel: '13900000013' },
-]
 
 interface HomeSwitches {
   coupons: boolean

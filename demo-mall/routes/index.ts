@@ -21,6 +21,7 @@ import * as checkout from './checkout'
 import * as pay from './pay'
 import * as upload from './upload'
 import * as pointsLedger from './pointsLedger'
+import * as pointsMall from './pointsMall'
 import * as basket from './basket'
 import * as feedback from './feedback'
 import * as rules from './rules'
@@ -30,6 +31,12 @@ import * as afterSales from './afterSales'
 import * as trace from './trace'
 import * as logistics from './logistics'
 import * as purchaseShare from './purchaseShare'
+import * as sales from './sales'
+import * as member from './member'
+import * as subAccount from './subAccount'
+import * as arrears from './arrears'
+import * as manage from './manage'
+import * as annual from './annual'
 import * as orders from './orders'
 import * as groupOrders from './groupOrders'
 import * as comboOrders from './comboOrders'
@@ -38,7 +45,9 @@ import * as comboOrders from './comboOrders'
 export const modules: DemoModule[] = [
   site, user, goods, cart, upload, home, category, search, detail, promotion, combo, easyOrder, store, voice,
   account, coupon, cartPrice, orderStore, checkout, pay,
-  pointsLedger, basket, feedback, rules, report, register,
+  pointsLedger, pointsMall, basket, feedback, rules, report, register,
   afterSales, trace, logistics, purchaseShare,
+  sales, member, subAccount, arrears,
+  manage, annual,
   orders, groupOrders, comboOrders,
 ]

@@ -227,19 +227,6 @@ export const routes: DemoRoute[] = [
     },
   },
   {
-    // The settings screen's binding of the signed-in account.
-    path: '/commonApi/wapData/userBindUnionId',
-    method: 'POST',
-    auth: true,
-    handler: ({ params, user }) => {
-      if (!params.union_id) return fail('缺少微信身份')
-      const bound = unionIds().get(params.union_id)
-      if (bound !== undefined && bound !== user!.id) return fail('该微信已绑定其他账号')
-      unionIds().set(params.union_id, user!.id)
-      return ok({})
-    },
-  },
-  {
     // The mall's WeChat hand-off page: back to the call-back inside the client, with the union id.
     path: '/wapv3/view/oauthCall',
     method: 'GET',

@@ -73,6 +73,7 @@ export const routes: DemoRoute[] = [
       if (!username || !password) return fail('请输入手机号码和密码')
       const user = state.users.find((u) => u.tel === username)
       if (!user || user.password !== password) return fail('账号或密码错误')
+      if (user.is_lock) return fail('账号已被禁用')
       return ok({ token: issueToken(user), is_admin_group: user.is_admin_group || 0, user_id: user.id, site_id: user.site_id } satisfies LoginResult)
     },
   },
@@ -111,7 +112,7 @@ export const routes: DemoRoute[] = [
         timestamp,
         nonceStr,
         signature,
-        jsApiList: ['onMenuShareAppMessage', 'startRecord', 'stopRecord', 'translateVoice'],
+        jsApiList: ['onMenuShareAppMessage', 'onMenuShareTimeline', 'startRecord', 'stopRecord', 'translateVoice'],
       } satisfies JsSdkSignature)
     },
   },

@@ -2,38 +2,15 @@
 // creation and merging of the orders.
 import { $get, $post } from '@/App/request'
 import type { DepositBasket, GoodsActivity, Id, Numeric } from '@/util/goods'
+import type { CartActivityRule } from './cart'
+import type { SiteConfig } from './config'
 
 export type { DeliveryTimeSlot } from './config'
 
 // ------------------------------------------------------------------------------ promotion rules
 
-/** A gift of a full-gift tier. The client marks a reached tier's gifts with `type` "4". */
-export interface GiftGoods {
-  logo?: string
-  name?: string
-  num?: Numeric
-  unit?: string
-  type?: string
-  [k: string]: unknown
-}
-
-/** One tier of a promotion rule, in rising order of `price` within its rule. */
-export interface RuleTier {
-  /** Threshold: reached when the base amount is at least this. */
-  price?: Numeric
-  /** Money off when reached (full reduction). */
-  reduction?: Numeric
-  /** Gifts when reached (full gift). */
-  commodity_list?: GiftGoods[]
-  [k: string]: unknown
-}
-
-/** A promotion rule of the cart and checkout replies: "1" full reduction, "2" full gift. */
-export interface CartActivityRule {
-  type?: string | number
-  rule_detail?: RuleTier[]
-  [k: string]: unknown
-}
+/** The promotion rules and gifts are those of the cart replies. */
+export type { CartActivityRule, GiftGoods, RuleTier } from './cart'
 
 // ------------------------------------------------------------------------------ coupons
 
@@ -142,9 +119,9 @@ export function getOrderTags() {
   return $get<OrderTag[]>('/wapData/orderTag', {})
 }
 
-/** GET "/wapData/getIsSub": truthy for a sub-account (may go without a login). */
-export function getIsSub() {
-  return $get<unknown>('/wapData/getIsSub', {}, undefined, true)
+/** GET "/wapData/configInfo" as checkout reads it at each showing: login needed. */
+export function getCheckoutConfig() {
+  return $get<SiteConfig>('/wapData/configInfo', {})
 }
 
 // ------------------------------------------------------------------------------ submission

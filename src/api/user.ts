@@ -126,3 +126,26 @@ export interface UserInfoReply {
 export function getUserInfo(noToken = false, vm?: unknown) {
   return $get<UserInfoReply>('/wapData/userInfo', {}, vm, noToken)
 }
+
+/**
+ * GET "/wapData/getIsSub": truthy for a sub-account. The member centre and the profile ask without
+ * a token too (`noToken`); settings and the balance ledger need one.
+ */
+export function getIsSub(noToken = false, vm?: unknown) {
+  return $get<unknown>('/wapData/getIsSub', {}, vm, noToken)
+}
+
+/** GET "/wapData/logout": ends the login at the mall (no token needed). */
+export function logout(vm?: unknown) {
+  return $get<unknown>('/wapData/logout', {}, vm, true)
+}
+
+/** POST "/wapData/userBindUnionId": binds the WeChat identity the hand-off returned to the signed-in account. */
+export function userBindUnionId(unionId: string, vm?: unknown) {
+  return $post<unknown>('/wapData/userBindUnionId', { union_id: unionId }, vm, true)
+}
+
+/** POST "/wapData/saveUserInfo": the whole record as the profile holds it, edits and a new avatar included. */
+export function saveUserInfo(record: UserRecord, vm?: unknown) {
+  return $post<unknown>('/wapData/saveUserInfo', { ...record }, vm, true)
+}

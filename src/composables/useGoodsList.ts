@@ -7,7 +7,8 @@
 //   <GoodsListShell />                       (draws the drawer, the ball and the tab bar or cart bar)
 //
 // and hands each page of goods to `receivePage` (a paged list passes `pageSink` to `usePagedList`). A screen with its own count display ('own')
-// draws `cartCount` and `cartTotal` itself. The store's `goodsObj` is the line being changed: the
+// draws `cartCount` and `cartTotal` itself (the money total, or with `total: 'points'` the points
+// total of the points lines). The store's `goodsObj` is the line being changed: the
 // goods line puts it there on a plus tap or a tap on the quantity, and the keypad writes the
 // confirmed quantity into its `cartNum`. At each showing the line rereads the stored cart, so a
 // kept screen never shows (and saves on top of) a quantity changed elsewhere meanwhile.
@@ -15,7 +16,7 @@ import { nextTick, onActivated, onDeactivated, onUnmounted, provide, ref, type R
 import { showToast } from 'vant'
 import { $T } from '@/lang'
 import { useStore } from '@/store'
-import { cartSummary } from '@/components/base/goods/cartSummary'
+import { cartSummary, type CartTotalKind } from '@/components/base/goods/cartSummary'
 import { GOODS_LIST, type CountDisplay, type GoodsLineHandle, type GoodsListContext, type ShellParts } from '@/components/base/goods/listShell'
 import { isIntegerOnly, markReceivedStock, qty, type CartEntry } from '@/util/goods'
 import type { GoodsRecord, GoodsSpec } from '@/api/goods'
@@ -26,6 +27,8 @@ export type { CountDisplay }
 export interface GoodsListOptions {
   /** Which count display the screen shows. */
   display: CountDisplay
+  /** What `cartTotal` of the own count display sums: money (default) or points. */
+  total?: CartTotalKind
   /** Delay before the line rereads the stored cart after a page arrived: milliseconds, or 'tick' for the next view update. */
   initDelay?: number | 'tick'
   /** Recompute converted-unit stock after each keypad entry (goods detail, search, points detail). */
@@ -92,7 +95,7 @@ export function useGoodsList(options: GoodsListOptions) {
   /** Refreshes the count display; given the list just written, nothing is read again. */
   function updataCartNum(lines?: CartEntry[]): void {
     if (options.display === 'own') {
-      const summary = cartSummary(lines)
+      const summary = cartSummary(lines, options.total)
       cartCount.value = summary.count
       cartTotal.value = summary.total
       return

@@ -17,6 +17,10 @@ export const settings = {
   isAppShell: env.VITE_IS_APP_SHELL === 'true' || env.VITE_IS_APP_SHELL === '1',
   /** Base address of the picture store; stripped from uploaded avatar addresses. */
   imageCdnBase: env.VITE_IMAGE_CDN_BASE || '',
+  /** The maker's web site behind the technical-support footer; the footer is plain text without it. */
+  supportSiteUrl: env.VITE_SUPPORT_SITE_URL || '',
+  /** Picture of the yearly bill's share cards for a shop without a logo; the client's own by default. */
+  annualSharePicture: env.VITE_ANNUAL_SHARE_PICTURE || pageOrigin() + (env.BASE_URL || '/') + 'img/annualReport/share.png',
   version: '9.14.0',
   channelType: 4,
   terminalType: 'app',

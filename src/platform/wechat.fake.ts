@@ -1,10 +1,11 @@
 // A stand-in for the WeChat web SDK, for tests: records calls, fires `ready` on demand and
 // answers recording and recognition with preset values.
-import type { ShareCard, WxSdk } from './wechat'
+import type { ShareCard, TimelineCard, WxSdk } from './wechat'
 
 export interface FakeWx extends WxSdk {
   calls: Array<[string, unknown]>
   cards: ShareCard[]
+  timelineCards: TimelineCard[]
   /** What `stopRecord` gives (undefined: the SDK reports a failure). */
   localId?: string
   /** What `translateVoice` gives (undefined: the SDK reports a failure; null: a success without a result text). */
@@ -20,6 +21,7 @@ export function installFakeWx(options: { localId?: string; recognised?: string |
   const fake: FakeWx = {
     calls: [],
     cards: [],
+    timelineCards: [],
     localId: options.localId,
     recognised: options.recognised,
     config(o) {
@@ -32,6 +34,10 @@ export function installFakeWx(options: { localId?: string; recognised?: string |
     onMenuShareAppMessage(card) {
       fake.calls.push(['onMenuShareAppMessage', card])
       fake.cards.push(card)
+    },
+    onMenuShareTimeline(card) {
+      fake.calls.push(['onMenuShareTimeline', card])
+      fake.timelineCards.push(card)
     },
     startRecord() {
       fake.calls.push(['startRecord', undefined])

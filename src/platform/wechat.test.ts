@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstSentence, hasWechat, setShareCard, startRecord, stopRecord, translateVoice, wxConfig, wxReady } from './wechat'
+import { firstSentence, hasWechat, setShareCard, setTimelineCard, startRecord, stopRecord, translateVoice, wxConfig, wxReady } from './wechat'
 import { installFakeWx } from './wechat.fake'
 
 const sig = { appId: 'wx1', timestamp: 1700000000, nonceStr: 'n', signature: 's', jsApiList: ['onMenuShareAppMessage'] }
@@ -43,6 +43,14 @@ describe('with the SDK', () => {
     expect(firstSentence(text!)).toBe('两箱带鱼')
   })
 
+  it('sets the friend and the timeline card through their own calls', () => {
+    const wx = installFakeWx()
+    setShareCard({ title: 'T', desc: 'D', link: 'L', imgUrl: 'I', type: 'link' })
+    setTimelineCard({ title: 'T', link: 'L', imgUrl: 'I' })
+    expect(wx.calls.map(([n]) => n)).toEqual(['onMenuShareAppMessage', 'onMenuShareTimeline'])
+    expect(wx.timelineCards).toEqual([{ title: 'T', link: 'L', imgUrl: 'I' }])
+  })
+
   it('a failed stop or recognition yields nothing', async () => {
     installFakeWx()
     expect(await stopRecord()).toBeUndefined()
@@ -56,6 +64,7 @@ describe('without the SDK', () => {
     expect(wxConfig(sig)).toBe(false)
     expect(() => wxReady(() => {})).not.toThrow()
     expect(() => setShareCard({ title: '', desc: '', link: '', imgUrl: '', type: 'link' })).not.toThrow()
+    expect(() => setTimelineCard({ title: '', link: '', imgUrl: '' })).not.toThrow()
     expect(await stopRecord()).toBeUndefined()
     expect(await translateVoice('x')).toBeUndefined()
   })

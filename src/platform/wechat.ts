@@ -13,11 +13,21 @@ export interface ShareCard {
   cancel?: (res?: unknown) => void
 }
 
+/** The share-to-timeline card: no kind and no description. */
+export interface TimelineCard {
+  title: string
+  link: string
+  imgUrl: string
+  success?: () => void
+  cancel?: (res?: unknown) => void
+}
+
 /** The SDK operations the client uses (the SDK's own names). */
 export interface WxSdk {
   config(options: { debug: boolean } & JsSdkSignature): void
   ready(callback: () => void): void
   onMenuShareAppMessage(card: ShareCard): void
+  onMenuShareTimeline(card: TimelineCard): void
   startRecord(options?: { fail?: (res?: unknown) => void }): void
   stopRecord(options: { success: (res: { localId: string }) => void; fail?: (res?: unknown) => void }): void
   translateVoice(options: {
@@ -78,6 +88,10 @@ export function wxReady(callback: () => void): void {
 
 export function setShareCard(card: ShareCard): void {
   call((wx) => wx.onMenuShareAppMessage(card))
+}
+
+export function setTimelineCard(card: TimelineCard): void {
+  call((wx) => wx.onMenuShareTimeline(card))
 }
 
 export function startRecord(): void {

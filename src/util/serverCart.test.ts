@@ -91,11 +91,17 @@ describe('normalising a server cart pull', () => {
     expect(normaliseServerCart({ list: 'broken' } as never)).toEqual([])
   })
 
-  it('the category variant keeps the server price; the member variant re-prices as the goods line and sets no flags', () => {
+  it('the category variant keeps the server price; the member variant re-prices with the sale limit and sets the flags', () => {
     expect(normaliseServerCart({ list: [sale(3)] }, 'category')[0].price_desc).toBe('10.00')
-    const [m] = normaliseServerCart({ list: [sale(3, { activity: { type: '3', limit_amount: 0 } })] }, 'member')
-    expect(m.price_desc).toBe('12.00')
-    expect(m.checked).toBeUndefined()
+    const noLimit = normaliseServerCart({ list: [sale(3, { activity: { type: '3', limit_amount: 0 } })] }, 'member')
+    expect(noLimit[0].price_desc).toBe('10.00')
+    const points = line(2, { activity: { type: '6' } })
+    const m = normaliseServerCart({ list: [points, sale(3), line(4, { is_sell_stock: 1, sell_stock: 0 })] }, 'member')
+    expect(m.map((l) => [l.id, l.price_desc, l.checked, l.isFirst])).toEqual([
+      [1, '12.00', true, undefined],
+      [4, '10.00', false, undefined],
+      [2, '10.00', true, true],
+    ])
   })
 })
 

@@ -40,7 +40,7 @@ export const SERVER_CART_VARIANTS: Readonly<Record<ServerCartReader, Readonly<No
   cart: { reprice: 'limit', checked: true, markFirstPoints: true },
   // The category screen keeps the prices the server sent, even beyond a sale's limit.
   category: { reprice: 'none', checked: true, markFirstPoints: true },
-  member: { reprice: 'goodsLine', checked: false, markFirstPoints: false },
+  member: { reprice: 'limit', checked: true, markFirstPoints: true },
 })
 
 /**

@@ -12,7 +12,12 @@ import {
   isDateChosen,
   isFreightOn,
   isSlotChosen,
+  markMerge,
+  mergeCandidateAt,
+  orderSuccess,
   pickerColumns,
+  submitEntries,
+  submitParams,
   splitPricingNote,
   weekdayKey,
   withDefaultDate,
@@ -20,7 +25,7 @@ import {
   type CheckoutLine,
   type CheckoutOrder,
 } from './orders'
-import { reachedTier } from './tierSearch'
+import { reachedTierIndex } from '@/util/tiers'
 import { toFixed2 } from '@/util/money'
 
 const SLOTS = [
@@ -375,7 +380,7 @@ describe('payable and coupons', () => {
   })
 })
 
-describe('tier search', () => {
+describe('tier search (the tier rules of the cart)', () => {
   const tiers = (...prices: unknown[]) => prices.map((price, i) => ({ price: price as string, reduction: i }))
   it.each([
     [tiers(100, 200), 99.99, -1],
@@ -390,7 +395,7 @@ describe('tier search', () => {
     [tiers('abc', 100), 150, 1],
     [[], 150, -1],
   ])('%j at %s reaches %s', (list, base, index) => {
-    expect(reachedTier(list, base)).toBe(index)
+    expect(reachedTierIndex(list, base)).toBe(index)
   })
 })
 
@@ -407,5 +412,66 @@ describe('freight rules text', () => {
     ['no rules', 1, [], []],
   ])('%s', (_, type, rules, texts) => {
     expect(freightRuleTexts({ type, rules: rules as any }, $T)).toEqual(texts)
+  })
+})
+
+describe('submission', () => {
+  function submitted() {
+    const lines = [
+      line(1, { defaultDate: '2026-03-02', cartNum: '2.00', remark: '切块' }),
+      line(2, { defaultDate: '2026-03-03' }),
+      line(3, { defaultDate: '2026-03-02', activity: { type: '7' } }),
+    ]
+    const built = buildOrders(lines, ctx({ usualSlot: 2 })).orders
+    const reply = echo(lines, { 1: { price: '10.00', price_desc: '10.00', remark: '切块', activity: { type: '' } } }, {
+      detail: [{ delivery_date: '2026-03-02', coupon_list: { total: 1, list: [{ coupon_code: 'C1', price: 3 }] } }],
+    })
+    const { orders } = applyRefresh(lines, built, reply, { freightOn: true })
+    orders[1].remark = '放门口'
+    return orders
+  }
+
+  it('sends quantities, dates, slots, coupons and remarks of every order, never amounts', () => {
+    const entries = submitEntries(submitted())
+    expect(entries).toEqual([
+      { commodity_list: [{ commodity_id: 1, amount: '2.00', remark: '切块' }], delivery_date: '2026-03-02', coupon_code: 'C1', delivery_time: 2, remark: '' },
+      { commodity_list: [{ commodity_id: 2, amount: '1.00', remark: '' }], delivery_date: '2026-03-03', coupon_code: '', delivery_time: 2, remark: '放门口' },
+      // The set meals take no coupon, even where the one date of the reply offers one.
+      { commodity_list: [{ commodity_id: 3, amount: '1.00', remark: '' }], delivery_date: '2026-03-02', coupon_code: '', delivery_time: 2, remark: '' },
+    ])
+    expect(submitParams(entries, '3,1', false)).toEqual({ order: JSON.stringify(entries), op_source: 4, order_tag: '3,1', pay_way: 'is_cod' })
+    expect(submitParams(entries, '', true)).not.toHaveProperty('pay_way')
+  })
+
+  it('walks the merge candidates of the submitted dates and marks only the entries of each date', () => {
+    const entries = submitEntries(submitted())
+    const combines = [
+      { order_no: 'XD9', delivery_date: '2026-03-09' },
+      { order_no: 'XD1', delivery_date: '2026-03-02' },
+      { order_no: 'XD2', delivery_date: '2026-03-03' },
+    ]
+    expect([mergeCandidateAt(combines, entries), mergeCandidateAt(combines, entries, 2), mergeCandidateAt(combines, entries, 3)]).toEqual([1, 2, -1])
+    expect(mergeCandidateAt([{ order_no: 'XD9', delivery_date: '2026-03-09' }], entries)).toBe(-1)
+    const marked = markMerge(markMerge(entries, combines[1], true), combines[2], false)
+    expect(marked.map((e) => [e.is_order_combine, e.order_no])).toEqual([
+      [1, 'XD1'],
+      [0, 'XD2'],
+      [1, 'XD1'],
+    ])
+    expect(entries[0]).not.toHaveProperty('is_order_combine')
+  })
+
+  it('fills the success dialog of one order from the reply', () => {
+    const order = submitted()[0]
+    expect(orderSuccess(order, { order_no: 'XD7', price: '17.00', order_id: [31, 32] })).toEqual({
+      orderNo: 'XD7',
+      time: '2026-03-02（周一）08:00-11:00',
+      kinds: 1,
+      freight: '0.00',
+      payTotal: '17.00',
+      points: '0',
+      orderId: '31',
+    })
+    expect(orderSuccess({ ...order, timePick: ['2026-03-02（周一）'] }, null)).toMatchObject({ orderNo: '', time: '2026-03-02（周一）', orderId: '' })
   })
 })

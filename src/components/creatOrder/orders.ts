@@ -5,6 +5,8 @@
 //   const { orders, request } = buildOrders(lines, { timeList, usualSlot, slotMemory, t: $T })
 //   ... brushCommodityInfo(request) ...
 //   const next = applyRefresh(lines, orders, reply, { freightOn })
+//   const entries = submitEntries(next.orders)                 // "提交订单"
+//   partCreateOrder(submitParams(entries, chooseId, isOnlinePay))
 //
 // The hand-over lines are split into one order per delivery date (the undated order first, then
 // the dated ones by date, the set-meal order last). The price refresh of the mall brings the
@@ -12,9 +14,14 @@
 // preview built from it: the mall prices the orders itself when they are submitted.
 //
 // Nothing here changes what it is given: every step answers new orders and new lines.
+import { splitPricingCorrection } from '@/util/splitPricing'
 import type {
   CartActivityRule,
   ClaimableCoupon,
+  CreatedOrderResult,
+  MergeCandidate,
+  OrderSubmitEntry,
+  OrderSubmitParams,
   DateDetail,
   DeliveryTimeSlot,
   FreightTier,
@@ -28,8 +35,8 @@ import { getBasketNum } from '@/util/cart'
 import { toDate } from '@/util/date'
 import { ActivityType, MARKET_PRICE, activityType, isPresell, type CartEntry, type Id, type Numeric } from '@/util/goods'
 import { toFixed2 } from '@/util/money'
+import { markedGifts, reachedTierIndex, ruleOfType, ruleTiers } from '@/util/tiers'
 import { eq, gt, isCode, isIntOn, isOne, isRecord, num, numOr0 } from '@/util/value'
-import { reachedTier } from './tierSearch'
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string
 
@@ -267,11 +274,6 @@ export function buildOrders(lines: readonly CheckoutLine[], ctx: BuildContext): 
 
 // ------------------------------------------------------------------------------ line amounts
 
-const exceedPrice = (l: CheckoutLine): unknown => {
-  const exceed = l.activity?.exceed_transform_commodity
-  return isRecord(exceed) ? exceed.price : undefined
-}
-
 /** A limited-sale line charged at two prices: the allowance at the sale price, the rest at the price beyond the limit. */
 export function isSplitPriced(l: CheckoutLine): boolean {
   return activityType(l) === ActivityType.LimitedSale && isCode(l.activity?.limit_mode, '3') && gt(l.cartNum, l.can_purchase_amount)
@@ -288,10 +290,12 @@ export function countsMoney(l: CheckoutLine): boolean {
   return shown !== undefined && shown !== null && shown !== '' && shown !== MARKET_PRICE && activityType(l) !== ActivityType.Points
 }
 
-/** Goods money of a line (quantity × shown price, less the sale allowance of split pricing) plus its crates. */
+/**
+ * Goods money of a line (quantity × shown price, less the split-pricing correction the cart uses
+ * too, so the cart and checkout give one total) plus its crates.
+ */
 export function lineMoney(l: CheckoutLine): number {
-  let goods = numOr0(l.cartNum) * numOr0(l.price_desc)
-  if (isSplitPriced(l)) goods -= numOr0(l.can_purchase_amount) * (numOr0(exceedPrice(l)) - numOr0(l.activity?.price))
+  const goods = numOr0(l.cartNum) * numOr0(l.price_desc) - splitPricingCorrection(l)
   const crates = l.deposit_basket ? Number(crateMoney(l)) : 0
   return goods + crates
 }
@@ -355,16 +359,6 @@ export interface RefreshOutcome extends Totals {
   payWays: PayWayOffer
 }
 
-/** The last rule of a type in the list (a later rule of one type replaces an earlier one). */
-function ruleOf(list: unknown, type: string): CartActivityRule | undefined {
-  if (!Array.isArray(list)) return undefined
-  let found: CartActivityRule | undefined
-  for (const r of list) if (isRecord(r) && isCode(r.type, type)) found = r as CartActivityRule
-  return found
-}
-
-const hasTiers = (r: CartActivityRule | undefined): boolean => Array.isArray(r?.rule_detail) && r!.rule_detail!.length > 0
-
 export function payWaysOf(reply: Pick<PriceRefreshReply, 'prePayType'>): PayWayOffer {
   const values = Array.isArray(reply.prePayType) ? reply.prePayType.map((p) => (isRecord(p) ? p.value : undefined)) : []
   const isPayLast = values.includes('is_cod')
@@ -393,7 +387,8 @@ export function applyRefresh(
   reply: PriceRefreshReply,
   ctx: RefreshContext,
 ): RefreshOutcome {
-  const rules: PromotionRules = { reduceActivity: ruleOf(reply.activity, '1'), sendActivity: ruleOf(reply.activity, '2') }
+  // The last rule of each kind in the list (a later rule of one kind replaces an earlier one).
+  const rules: PromotionRules = { reduceActivity: ruleOfType(reply.activity, '1'), sendActivity: ruleOfType(reply.activity, '2') }
   const payWays = payWaysOf(reply)
   const refreshed = isRecord(reply.list) ? (reply.list as Record<string, RefreshedLine>) : {}
   const details = Array.isArray(reply.detail) ? reply.detail.filter(isRecord) : []
@@ -455,7 +450,8 @@ export function applyRefresh(
       order.couponList = couponsOf(detail)
       const freight = isRecord(detail.freight_price) ? detail.freight_price.freight_price : undefined
       if (freight !== undefined && freight !== null) order.freight.freight_price = freight
-      if (details.length === 1 && order.couponList.list.length > 0) order.selectedCoupon = order.couponList.list[0]
+      // The set meals combine with no discount: they offer no coupon row and take no coupon.
+      if (details.length === 1 && order.key !== SET_MEAL_KEY && order.couponList.list.length > 0) order.selectedCoupon = order.couponList.list[0]
     }
     return order
   })
@@ -472,27 +468,24 @@ export function applyRefresh(
   }
 }
 
-/** Reductions and gifts of every order by its promotion bases; orders without promotion lines get none. */
+/**
+ * Reductions and gifts of every order by its promotion bases (the tier rules of the cart, one base
+ * per order); orders without promotion lines get none.
+ */
 export function applyPromotions(orders: readonly CheckoutOrder[], rules: PromotionRules): CheckoutOrder[] {
-  const reduce = hasTiers(rules.reduceActivity) ? rules.reduceActivity!.rule_detail! : undefined
-  const send = hasTiers(rules.sendActivity) ? rules.sendActivity!.rule_detail! : undefined
+  const reduce = ruleTiers(rules.reduceActivity, '1')
+  const send = ruleTiers(rules.sendActivity, '2')
   return orders.map((o) => {
     const order = { ...o }
-    if (reduce) {
+    if (reduce.length > 0) {
       let reduction: unknown = o.reducePrice
       if (o.reduceActivityList.length > 0) {
-        const i = reachedTier(reduce, o.reduceActivityPrice)
+        const i = reachedTierIndex(reduce, o.reduceActivityPrice)
         reduction = i >= 0 ? reduce[i].reduction : 0
       }
       order.reducePrice = toFixed2(reduction)
     }
-    if (send && o.sendActivityList.length > 0) {
-      const i = reachedTier(send, o.sendActivityPrice)
-      const gifts = i >= 0 && Array.isArray(send[i].commodity_list) ? send[i].commodity_list! : []
-      order.sendGoodsList = gifts.filter(isRecord).map((g) => ({ ...g, type: ActivityType.GiftLine }))
-    } else {
-      order.sendGoodsList = []
-    }
+    order.sendGoodsList = send.length > 0 && o.sendActivityList.length > 0 ? markedGifts(send[reachedTierIndex(send, o.sendActivityPrice)]) : []
     return order
   })
 }
@@ -571,8 +564,79 @@ export function freightRuleTexts(freight: Pick<OrderFreight, 'rules' | 'type'>, 
   }
 }
 
+/** The freight amount of an order as its rows show it: two decimals when it is a number, else as received. */
+export function freightText(o: Pick<CheckoutOrder, 'freight'>): string {
+  const v = o.freight.freight_price
+  return num(v) === undefined ? String(v ?? '') : toFixed2(v)
+}
+
 /** Whether the order's freight row shows the amount added (a freight of 0 adds nothing). */
 export const freightAdded = (o: CheckoutOrder): boolean => numOr0(o.freight.freight_price) !== 0
+
+// ------------------------------------------------------------------------------ submission
+
+/**
+ * One entry per order, in the screen's order: its lines with quantity and remark, its date (the
+ * first delivery text before "（"), coupon, slot and remark. Never amounts: the mall prices the orders.
+ */
+export function submitEntries(orders: readonly CheckoutOrder[]): OrderSubmitEntry[] {
+  return orders.map((o) => ({
+    commodity_list: o.list.map((l) => ({ commodity_id: l.id, amount: l.cartNum, remark: l.remark ?? '' })),
+    delivery_date: dateOfText(o.timePick[0]),
+    coupon_code: o.selectedCoupon ? String(o.selectedCoupon.coupon_code ?? '') : '',
+    delivery_time: o.time ?? '',
+    remark: o.remark ?? '',
+  }))
+}
+
+/** The form of a creation, a merge check or a merge request; payment on delivery says so in `pay_way`. */
+export function submitParams(entries: readonly OrderSubmitEntry[], chooseId: string, isOnlinePay: boolean): OrderSubmitParams {
+  return { order: JSON.stringify(entries), op_source: 4, order_tag: chooseId, ...(isOnlinePay ? {} : { pay_way: 'is_cod' as const }) }
+}
+
+/** Position of the first merge candidate from `from` on whose date is the date of an entry; -1 when none is. */
+export function mergeCandidateAt(combines: readonly MergeCandidate[], entries: readonly OrderSubmitEntry[], from = 0): number {
+  const dates = new Set(entries.map((e) => e.delivery_date))
+  for (let i = Math.max(0, from); i < combines.length; i++) {
+    const c = combines[i]
+    if (isRecord(c) && typeof c.delivery_date === 'string' && dates.has(c.delivery_date)) return i
+  }
+  return -1
+}
+
+/** The entries of the candidate's date marked to merge into it (`combine`) or not, with its order number. */
+export function markMerge(entries: readonly OrderSubmitEntry[], candidate: MergeCandidate, combine: boolean): OrderSubmitEntry[] {
+  return entries.map((e) =>
+    e.delivery_date === candidate.delivery_date ? { ...e, is_order_combine: combine ? 1 : 0, order_no: String(candidate.order_no ?? '') } : e,
+  )
+}
+
+/** What the success dialog of a single order shows. */
+export interface OrderSuccess {
+  orderNo: string
+  /** The date text followed by the slot text, or the date text alone. */
+  time: string
+  kinds: number
+  freight: string
+  payTotal: string
+  points: string
+  /** The first created order, opened by "订单详情". */
+  orderId: string
+}
+
+export function orderSuccess(order: CheckoutOrder, reply: Partial<CreatedOrderResult> | null | undefined): OrderSuccess {
+  const ids = Array.isArray(reply?.order_id) ? reply!.order_id : []
+  const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+  return {
+    orderNo: text(reply?.order_no),
+    time: order.timePick.join(''),
+    kinds: order.list.length,
+    freight: freightText(order),
+    payTotal: text(order.payTotal),
+    points: text(order.pointsTotalPrice),
+    orderId: text(ids[0]),
+  }
+}
 
 // ------------------------------------------------------------------------------ site switches
 

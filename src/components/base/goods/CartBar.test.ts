@@ -11,6 +11,7 @@ describe('CartBar', () => {
   it.each([
     ['the full-width colon by default', {}, '合计：¥12.50'],
     ['the separator it is given', { separator: ':' }, '合计:¥12.50'],
+    ['a points total in points', { points: true }, '合计：12.50积分'],
   ])('shows the total after %s, even with no lines', (_, extra, text) => {
     const w = mountBar({ count: 0, total: '12.50', ...extra })
     expect(w.find('[data-test=cart-count]').text()).toBe('0')
