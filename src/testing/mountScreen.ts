@@ -15,9 +15,17 @@
 //
 // Options: `from` is shown first (where a back step goes), `screens` adds real screens at their
 // paths (a login and its tenant chooser), `config` is the site configuration in the store,
-// `beforeMount` gets the router before the screen is created (to spy on `back`). The store starts
-// afresh at each mount; mounted screens are unmounted after each test.
-import { defineComponent, h, KeepAlive, type Component } from 'vue'
+// `beforeMount` gets the router and the store before the screen is created (to spy on `back`, to
+// sign in). The store starts afresh at each mount; mounted screens are unmounted after each test.
+//
+// A part shown inside a screen (a popup, a layout, a card) is mounted the same way, at the path
+// of the screen that shows it, with its `props`:
+//
+//   const { wrapper, screen, setProps, unmount } = await mountScreen(AddCart, { path: '/home', props: { goodsItem } })
+//   screen.emitted('change')          // the part's own wrapper: its events and instance
+//   await setProps({ showing: 2 })    // new props, re-rendered and settled
+//   unmount()                         // discarded now (to see what it leaves behind)
+import { defineComponent, h, KeepAlive, shallowReactive, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, useRoute, type LocationQueryRaw, type RouteLocationRaw, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
@@ -37,12 +45,16 @@ export interface ScreenOptions {
   screens?: Record<string, Component>
   /** The site configuration in the store when the screen is created. */
   config?: SiteConfig
-  /** Runs with the router before the screen is created. */
-  beforeMount?: (router: Router) => void
+  /** Runs with the router and the (fresh) store before the screen is created. */
+  beforeMount?: (router: Router, store: MainStore) => void
+  /** The props the component gets (a part shown inside a screen). */
+  props?: Record<string, unknown>
 }
 
 export interface MountedScreen {
   wrapper: VueWrapper
+  /** The mounted component itself (its emitted events, its instance). */
+  readonly screen: VueWrapper
   router: Router
   store: MainStore
   /** Navigates and lets every reply and re-render settle. */
@@ -53,6 +65,10 @@ export interface MountedScreen {
   comeBack: (query?: LocationQueryRaw) => Promise<void>
   /** `leave`, then `comeBack`. */
   showAgain: (query?: LocationQueryRaw) => Promise<void>
+  /** Gives the component these props too and lets the re-render settle. */
+  setProps: (props: Record<string, unknown>) => Promise<void>
+  /** Unmounts the screen now. */
+  unmount: () => void
 }
 
 /** The component every unnamed path shows; it names the address it stands for. */
@@ -75,10 +91,11 @@ afterEach(unmountScreens)
 
 export async function mountScreen(screen: Component, options: ScreenOptions): Promise<MountedScreen> {
   const { path, query, from, screens = {}, config, beforeMount } = options
+  const props = shallowReactive({ ...options.props })
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path, component: screen },
+      { path, component: screen, props: () => ({ ...props }) },
       ...Object.entries(screens).map(([p, component]) => ({ path: p, component })),
       { path: '/:rest(.*)*', component: RouteStub },
     ],
@@ -87,7 +104,7 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
   const store = useStore(pinia)
   store.$reset()
   if (config) store.SET_CONFIG(config)
-  beforeMount?.(router)
+  beforeMount?.(router, store)
 
   const go = async (to: RouteLocationRaw): Promise<void> => {
     await router.push(to)
@@ -113,5 +130,27 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     await leave()
     await comeBack(again)
   }
-  return { wrapper, router, store, go, leave, comeBack, showAgain }
+  const setProps = async (more: Record<string, unknown>) => {
+    Object.assign(props, more)
+    await flushPromises()
+  }
+  const unmount = () => {
+    const at = mounted.indexOf(wrapper)
+    if (at >= 0) mounted.splice(at, 1)
+    wrapper.unmount()
+  }
+  return {
+    wrapper,
+    get screen() {
+      return wrapper.findComponent(screen) as VueWrapper
+    },
+    router,
+    store,
+    go,
+    leave,
+    comeBack,
+    showAgain,
+    setProps,
+    unmount,
+  }
 }
