@@ -13,7 +13,8 @@
 //   expect(wrapper.find('.hc-title').text()).toBe('商城公告')
 //   await showAgain({ id: '8' })      // hidden, then shown again with another query
 //
-// Options: `from` is shown first (where a back step goes), `screens` adds real screens at their
+// Options: `from` is shown first (where a back step goes; a list is shown in turn, for two steps
+// back), `screens` adds real screens at their
 // paths (a login and its tenant chooser), `config` is the site configuration in the store,
 // `beforeMount` gets the router and the store before the screen is created (to spy on `back`, to
 // sign in). The store starts afresh at each mount; mounted screens are unmounted after each test.
@@ -39,8 +40,8 @@ export interface ScreenOptions {
   /** The screen's route path, where it is opened. */
   path: string
   query?: LocationQueryRaw
-  /** A route shown before the screen: where a back step from the screen goes. */
-  from?: RouteLocationRaw
+  /** A route shown before the screen: where a back step from the screen goes (a list: shown in turn). */
+  from?: RouteLocationRaw | RouteLocationRaw[]
   /** Other real screens by path; every path not named shows the stub. */
   screens?: Record<string, Component>
   /** The site configuration in the store when the screen is created. */
@@ -96,7 +97,9 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     history: createMemoryHistory(),
     routes: [
       { path, component: screen, props: () => ({ ...props }) },
-      ...Object.entries(screens).map(([p, component]) => ({ path: p, component })),
+      ...Object.entries(screens)
+        .filter(([p]) => p !== path)
+        .map(([p, component]) => ({ path: p, component })),
       { path: '/:rest(.*)*', component: RouteStub },
     ],
   })
@@ -110,7 +113,7 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     await router.push(to)
     await flushPromises()
   }
-  if (from) await router.push(from)
+  for (const before of Array.isArray(from) ? from : from ? [from] : []) await router.push(before)
   await router.push({ path, query })
   await router.isReady()
 
