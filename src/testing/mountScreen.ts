@@ -66,6 +66,8 @@ export interface MountedScreen {
   comeBack: (query?: LocationQueryRaw) => Promise<void>
   /** `leave`, then `comeBack`. */
   showAgain: (query?: LocationQueryRaw) => Promise<void>
+  /** One step back in the history, settled. */
+  back: () => Promise<void>
   /** Gives the component these props too and lets the re-render settle. */
   setProps: (props: Record<string, unknown>) => Promise<void>
   /** Unmounts the screen now. */
@@ -133,6 +135,12 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     await leave()
     await comeBack(again)
   }
+  const back = async () => {
+    router.back()
+    // The step lands in a later task than the call; the screen it shows then answers.
+    await flushPromises()
+    await flushPromises()
+  }
   const setProps = async (more: Record<string, unknown>) => {
     Object.assign(props, more)
     await flushPromises()
@@ -153,6 +161,7 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     leave,
     comeBack,
     showAgain,
+    back,
     setProps,
     unmount,
   }
