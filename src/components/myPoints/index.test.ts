@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const myPoint = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/points', () => ({ getMyPoint: myPoint }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
@@ -16,10 +15,8 @@ const entry = (type: string, point: string, desc = '订单赠送积分') => ({ t
 const page = (detail: unknown, main: unknown, total_page: unknown = 1) => ({ list: { detail, main }, pageParams: { total_page } })
 const MAIN = { remain_point: 860, point: 1200, use_point: 340 }
 
-const mounted: Array<{ unmount(): void }> = []
 async function show() {
   const s = await mountScreen(MyPoints, { path: '/myPoints' })
-  mounted.push(s.wrapper)
   const w = s.wrapper
   const end = async () => {
     w.findComponent(Scroll).vm.$emit('scrollToEnd')
@@ -37,9 +34,6 @@ const points = (w: any) => w.findAll('[data-test=points-row-point]').map((p: any
 beforeEach(() => {
   myPoint.mockReset()
   toast.mockReset()
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('points ledger', () => {
