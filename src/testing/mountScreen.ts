@@ -14,10 +14,10 @@
 //   await showAgain({ id: '8' })      // hidden, then shown again with another query
 //
 // Options: `from` is shown first (where a back step goes; a list is shown in turn, for two steps
-// back), `screens` adds real screens at their
-// paths (a login and its tenant chooser), `config` is the site configuration in the store,
-// `beforeMount` gets the router and the store before the screen is created (to spy on `back`, to
-// sign in). The store starts afresh at each mount; mounted screens are unmounted after each test.
+// back), `screens` adds real screens at their paths (a login and its tenant chooser), `config`
+// is the site configuration in the store, `beforeMount` gets the router and the store before the
+// screen is created (to spy on `back`, to set the store up). The store starts afresh at each
+// mount; mounted screens are unmounted after each test. `back()` steps back and settles.
 //
 // A part shown inside a screen (a popup, a layout, a card) is mounted the same way, at the path
 // of the screen that shows it, with its `props`:
