@@ -1,61 +1,19 @@
 // Checkout calls: the price refresh of the orders, the order tags, the sub-account flag, and the
 // creation and merging of the orders.
 import { $get, $post } from '@/App/request'
-import type { DepositBasket, GoodsActivity, Id, Numeric } from '@/util/goods'
+import type { CartActivityRule } from './cart'
+import type { ClaimableCoupon } from './coupon'
+import type { DepositBasket, GoodsActivity } from './goods'
+import type { Id, Numeric } from './types'
 
 export type { DeliveryTimeSlot } from './config'
 
-// ------------------------------------------------------------------------------ promotion rules
+// ------------------------------------------------------------------------------ promotion rules and coupons
 
-/** A gift of a full-gift tier. The client marks a reached tier's gifts with `type` "4". */
-export interface GiftGoods {
-  logo?: string
-  name?: string
-  num?: Numeric
-  unit?: string
-  type?: string
-  [k: string]: unknown
-}
-
-/** One tier of a promotion rule, in rising order of `price` within its rule. */
-export interface RuleTier {
-  /** Threshold: reached when the base amount is at least this. */
-  price?: Numeric
-  /** Money off when reached (full reduction). */
-  reduction?: Numeric
-  /** Gifts when reached (full gift). */
-  commodity_list?: GiftGoods[]
-  [k: string]: unknown
-}
-
-/** A promotion rule of the cart and checkout replies: "1" full reduction, "2" full gift. */
-export interface CartActivityRule {
-  type?: string | number
-  rule_detail?: RuleTier[]
-  [k: string]: unknown
-}
-
-// ------------------------------------------------------------------------------ coupons
-
-/** A coupon that an order of the checkout can take (also a coupon of the coupon centre). */
-export interface ClaimableCoupon {
-  coupon_id?: Id
-  /** The key of a choice at checkout and in the submission. */
-  coupon_code?: string
-  coupon_name?: string
-  /** Discount amount. */
-  price?: Numeric
-  condition?: Numeric
-  validity_type?: Numeric
-  start_date?: string
-  end_date?: string
-  remain_day?: Numeric
-  validity_desc?: string
-  remain_amount?: Numeric
-  /** Set by checkout: another order of the same checkout has chosen it. */
-  active?: boolean
-  [k: string]: unknown
-}
+// The promotion rules are the cart's (one definition for the cart and checkout replies); the
+// coupons an order can take are the coupon centre's.
+export type { CartActivityRule, GiftGoods, RuleTier } from './cart'
+export type { ClaimableCoupon } from './coupon'
 
 export interface CouponList {
   total?: Numeric
