@@ -17,7 +17,9 @@
 // back), `screens` adds real screens at their paths (a login and its tenant chooser), `config`
 // is the site configuration in the store, `beforeMount` gets the router and the store before the
 // screen is created (to spy on `back`, to set the store up). The store starts afresh at each
-// mount; mounted screens are unmounted after each test. `back()` steps back and settles.
+// mount; mounted screens are unmounted after each test. `back()` steps back and settles;
+// `scrollToEnd()` and `chooseTab(i)` drive a list screen (the end of its list scroller reached, a
+// tap on its i-th tab), each settled.
 //
 // A part shown inside a screen (a popup, a layout, a card) is mounted the same way, at the path
 // of the screen that shows it, with its `props`:
@@ -31,6 +33,7 @@ import { createMemoryHistory, createRouter, RouterView, useRoute, type LocationQ
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { afterEach } from 'vitest'
+import Scroll from '@/components/base/scroll.vue'
 import { excludedScreens } from '@/App/screenCache'
 import { langPlugin } from '@/lang'
 import { pinia, useStore, type MainStore } from '@/store'
@@ -68,6 +71,10 @@ export interface MountedScreen {
   showAgain: (query?: LocationQueryRaw) => Promise<void>
   /** One step back in the history, settled. */
   back: () => Promise<void>
+  /** The end of the screen's list scroller (the `index`th one) is reached; settled. */
+  scrollToEnd: (index?: number) => Promise<void>
+  /** A tap on the screen's `index`th tab (`role=tab`); settled. */
+  chooseTab: (index: number) => Promise<void>
   /** Gives the component these props too and lets the re-render settle. */
   setProps: (props: Record<string, unknown>) => Promise<void>
   /** Unmounts the screen now. */
@@ -141,6 +148,14 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     await flushPromises()
     await flushPromises()
   }
+  const scrollToEnd = async (index = 0) => {
+    wrapper.findAllComponents(Scroll)[index].vm.$emit('scrollToEnd')
+    await flushPromises()
+  }
+  const chooseTab = async (index: number) => {
+    await wrapper.findAll('[role=tab]')[index].trigger('click')
+    await flushPromises()
+  }
   const setProps = async (more: Record<string, unknown>) => {
     Object.assign(props, more)
     await flushPromises()
@@ -162,6 +177,8 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     comeBack,
     showAgain,
     back,
+    scrollToEnd,
+    chooseTab,
     setProps,
     unmount,
   }

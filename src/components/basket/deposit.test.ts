@@ -8,7 +8,6 @@ vi.mock('@/api/basket', async (orig) => ({ ...(await orig<typeof import('@/api/b
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import Deposit from './deposit.vue'
-import Scroll from '@/components/base/scroll.vue'
 import { mountScreen } from '@/testing/mountScreen'
 import { returnLines } from './depositReturn'
 import type { DepositOrder } from '@/api/basket'
@@ -46,15 +45,7 @@ async function show() {
     await w.find('[data-test=deposit-confirm]').trigger('click')
     await flushPromises()
   }
-  const end = async () => {
-    w.findComponent(Scroll).vm.$emit('scrollToEnd')
-    await flushPromises()
-  }
-  const tab = async (i: number) => {
-    await w.findAll('[role=tab]')[i].trigger('click')
-    await flushPromises()
-  }
-  return { ...s, w, card, type, apply, end, tab }
+  return { ...s, w, card, type, apply, end: s.scrollToEnd, tab: s.chooseTab }
 }
 const toasted = () => toast.mock.calls.map((c) => c[0].message)
 

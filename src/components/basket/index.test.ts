@@ -17,16 +17,8 @@ const rows = (tag: string, n: number) => Array.from({ length: n }, (_, i) => row
 async function show() {
   const s = await mountScreen(Basket, { path: '/basket' })
   const w = s.wrapper
-  const end = async () => {
-    w.findComponent(Scroll).vm.$emit('scrollToEnd')
-    await flushPromises()
-  }
-  const tab = async (i: number) => {
-    await w.findAll('[role=tab]')[i].trigger('click')
-    await flushPromises()
-  }
   const names = () => w.findAll('.basket-row-name').map((n) => n.text())
-  return { ...s, w, end, tab, names }
+  return { ...s, w, end: s.scrollToEnd, tab: s.chooseTab, names }
 }
 
 beforeEach(() => {

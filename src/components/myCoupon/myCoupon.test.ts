@@ -10,7 +10,6 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import MyCouponScreen from './index.vue'
 import CouponHistory from './couponHistory.vue'
 import MyCouponItem from './myCouponItem.vue'
-import Scroll from '@/components/base/scroll.vue'
 import type { MyCoupon } from '@/api/coupon'
 import { mountScreen } from '@/testing/mountScreen'
 
@@ -32,11 +31,7 @@ const page = (names: string[], total_page: number, count: number, over: Partial<
 
 /** The screen, with a way to leave it and show it again and to scroll its list to the end. */
 async function showScreen(screen: Component, path: string) {
-  const { wrapper: w, router, showAgain: reshow } = await mountScreen(screen, { path })
-  const scrollToEnd = async () => {
-    w.findComponent(Scroll).vm.$emit('scrollToEnd')
-    await flushPromises()
-  }
+  const { wrapper: w, router, showAgain: reshow, scrollToEnd } = await mountScreen(screen, { path })
   return { w, router, reshow, scrollToEnd }
 }
 

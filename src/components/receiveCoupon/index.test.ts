@@ -8,7 +8,6 @@ vi.mock('@/api/coupon', async (orig) => ({ ...(await orig<typeof import('@/api/c
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: vi.fn() }))
 
 import ReceiveCoupon from './index.vue'
-import Scroll from '@/components/base/scroll.vue'
 import { mountScreen } from '@/testing/mountScreen'
 
 const page = (ids: number[], total_page: number, remain = 5) => ({
@@ -17,17 +16,14 @@ const page = (ids: number[], total_page: number, remain = 5) => ({
 })
 
 async function showCentre() {
-  const { wrapper: w, showAgain } = await mountScreen(ReceiveCoupon, { path: '/receiveCoupon' })
+  const { wrapper: w, showAgain, scrollToEnd } = await mountScreen(ReceiveCoupon, { path: '/receiveCoupon' })
   return {
     w,
     state: (id: number) => {
       const c = w.find(`[data-test=coupon][data-coupon="${id}"]`)
       return ['claim', 'claimed', 'none-left'].find((k) => c.find(`[data-test=coupon-${k}]`).exists()) ?? 'none'
     },
-    scrollToEnd: async () => {
-      w.findComponent(Scroll).vm.$emit('scrollToEnd')
-      await flushPromises()
-    },
+    scrollToEnd,
     reshow: showAgain,
   }
 }
