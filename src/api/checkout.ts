@@ -1,38 +1,20 @@
 // Checkout calls: the price refresh of the orders, the order tags, the sub-account flag, and the
 // creation and merging of the orders.
 import { $get, $post } from '@/App/request'
-import type { DepositBasket, GoodsActivity, Id, Numeric } from '@/util/goods'
 import type { CartActivityRule } from './cart'
+import type { ClaimableCoupon } from './coupon'
+import type { DepositBasket, GoodsActivity } from './goods'
+import type { Id, Numeric } from './types'
 import type { SiteConfig } from './config'
 
 export type { DeliveryTimeSlot } from './config'
 
-// ------------------------------------------------------------------------------ promotion rules
+// ------------------------------------------------------------------------------ promotion rules and coupons
 
-/** The promotion rules and gifts are those of the cart replies. */
+// The promotion rules are the cart's (one definition for the cart and checkout replies); the
+// coupons an order can take are the coupon centre's.
 export type { CartActivityRule, GiftGoods, RuleTier } from './cart'
-
-// ------------------------------------------------------------------------------ coupons
-
-/** A coupon that an order of the checkout can take (also a coupon of the coupon centre). */
-export interface ClaimableCoupon {
-  coupon_id?: Id
-  /** The key of a choice at checkout and in the submission. */
-  coupon_code?: string
-  coupon_name?: string
-  /** Discount amount. */
-  price?: Numeric
-  condition?: Numeric
-  validity_type?: Numeric
-  start_date?: string
-  end_date?: string
-  remain_day?: Numeric
-  validity_desc?: string
-  remain_amount?: Numeric
-  /** Set by checkout: another order of the same checkout has chosen it. */
-  active?: boolean
-  [k: string]: unknown
-}
+export type { ClaimableCoupon } from './coupon'
 
 export interface CouponList {
   total?: Numeric

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, inject, KeepAlive, nextTick, onUnmounted, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, inject, nextTick, onUnmounted } from 'vue'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showToast: toast }))
 
 import { useStore } from '@/store'
+import { mountScreen } from '@/testing/mountScreen'
 import { useGoodsList, type GoodsListOptions } from './useGoodsList'
 import { GOODS_LIST } from '@/components/base/goods/listShell'
 import type { GoodsRecord } from '@/util/goods'
@@ -32,7 +31,8 @@ const Shell = defineComponent({
   },
 })
 
-function mountScreen(options: GoodsListOptions) {
+/** A goods screen made of the wiring, the line and the shell; `hide` leaves it, `show` comes back. */
+async function openScreen(options: GoodsListOptions) {
   let wiring!: ReturnType<typeof useGoodsList>
   const Screen = defineComponent({
     name: 'screen',
@@ -41,10 +41,8 @@ function mountScreen(options: GoodsListOptions) {
       return () => [h(Line), h(Shell)]
     },
   })
-  const shown = ref(true)
-  const Other = defineComponent({ name: 'other', render: () => null })
-  const w = mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(Screen) : h(Other)]) }))
-  return { w, wiring: () => wiring, hide: () => ((shown.value = false), nextTick()), show: () => ((shown.value = true), nextTick()) }
+  const s = await mountScreen(Screen, { path: '/search' })
+  return { w: s.wrapper, wiring: () => wiring, hide: () => s.leave(), show: () => s.comeBack() }
 }
 
 const page = (n: number): GoodsRecord[] =>
@@ -53,7 +51,6 @@ const page = (n: number): GoodsRecord[] =>
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  setActivePinia(createPinia())
   for (const api of [line, ball, drawer, count]) for (const f of Object.values(api)) f.mockReset()
   toast.mockReset()
 })
@@ -64,7 +61,7 @@ describe('a page of goods arrives', () => {
     [100, 99],
     [200, 199],
   ])('the line rereads the stored cart %i ms later, not before', async (delay, early) => {
-    const { wiring } = mountScreen({ display: 'cartBar', initDelay: delay })
+    const { wiring } = await openScreen({ display: 'cartBar', initDelay: delay })
     await nextTick()
     line.initCart.mockReset()
     wiring().receivePage(page(2), true)
@@ -76,7 +73,7 @@ describe('a page of goods arrives', () => {
   })
 
   it('after the next view update with "tick"; later pages extend the list', async () => {
-    const { wiring } = mountScreen({ display: 'cartBar', initDelay: 'tick' })
+    const { wiring } = await openScreen({ display: 'cartBar', initDelay: 'tick' })
     await nextTick()
     line.initCart.mockReset()
     wiring().receivePage(page(2), true)
@@ -87,7 +84,7 @@ describe('a page of goods arrives', () => {
   })
 
   it('a pending reread is dropped when the screen is left', async () => {
-    const s = mountScreen({ display: 'cartBar' })
+    const s = await openScreen({ display: 'cartBar' })
     await nextTick()
     s.wiring().receivePage(page(1), true)
     await s.hide()
@@ -99,7 +96,7 @@ describe('a page of goods arrives', () => {
 
 describe('showings and count displays', () => {
   it('each showing rereads the stored cart into the line, aims the ball (when asked) and refreshes the count display', async () => {
-    const s = mountScreen({ display: 'cartBar', aimLeft: true })
+    const s = await openScreen({ display: 'cartBar', aimLeft: true })
     await nextTick()
     expect(line.initCart).toHaveBeenCalledTimes(1)
     expect(ball.initBusPos).toHaveBeenCalledTimes(1)
@@ -115,7 +112,7 @@ describe('showings and count displays', () => {
     ['cartBar', () => expect(count.refreshCount).toHaveBeenCalledWith([{ id: 1, cartNum: '2.00', price_desc: '23.80' }])],
     ['own', (w: ReturnType<typeof useGoodsList>) => expect([w.cartCount.value, w.cartTotal.value]).toEqual([1, '47.60'])],
   ] as const)('the %s display takes the lines just written', async (display, check) => {
-    const { wiring } = mountScreen({ display })
+    const { wiring } = await openScreen({ display })
     await nextTick()
     count.refreshCount.mockReset()
     wiring().updataCartNum([{ id: 1, cartNum: '2.00', price_desc: '23.80' }])
@@ -123,7 +120,7 @@ describe('showings and count displays', () => {
   })
 
   it("the line's companion events reach the drawer and the ball; the ball's add reaches the line with goodsObj", async () => {
-    const { wiring } = mountScreen({ display: 'own' })
+    const { wiring } = await openScreen({ display: 'own' })
     await nextTick()
     const list = wiring()
     list.showKeyborad()
@@ -144,7 +141,7 @@ describe('the keypad value', () => {
     ['a whole two-decimal text on integer-only goods becomes a number', { id: 1, is_only_integer: 1, cartNum: '3.00' }, 3, false],
     ['other goods keep their text', { id: 1, cartNum: '1.50' }, '1.50', false],
   ])('%s and is added with a flight', async (_, spec, cartNum, message) => {
-    const { wiring } = mountScreen({ display: 'cartBar', updataVnum: true })
+    const { wiring } = await openScreen({ display: 'cartBar', updataVnum: true })
     await nextTick()
     put(spec)
     wiring().keyboradPlu(String(spec.cartNum))
@@ -155,7 +152,7 @@ describe('the keypad value', () => {
   })
 
   it('without the whole-number step (set meals) the value is applied as the keypad wrote it', async () => {
-    const { wiring } = mountScreen({ display: 'cartBar', wholeStep: false })
+    const { wiring } = await openScreen({ display: 'cartBar', wholeStep: false })
     await nextTick()
     put({ id: 1, is_only_integer: 1, cartNum: '2.50' })
     wiring().keyboradPlu('2.50')
@@ -165,7 +162,7 @@ describe('the keypad value', () => {
   })
 
   it('zero removes the line; a cancel does nothing', async () => {
-    const { wiring } = mountScreen({ display: 'cartBar' })
+    const { wiring } = await openScreen({ display: 'cartBar' })
     await nextTick()
     put({ id: 1, cartNum: '0.00' })
     wiring().keyboradPlu()

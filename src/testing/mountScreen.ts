@@ -13,15 +13,27 @@
 //   expect(wrapper.find('.hc-title').text()).toBe('商城公告')
 //   await showAgain({ id: '8' })      // hidden, then shown again with another query
 //
-// Options: `from` is shown first (where a back step goes), `screens` adds real screens at their
-// paths (a login and its tenant chooser), `config` is the site configuration in the store,
-// `beforeMount` gets the router before the screen is created (to spy on `back`). The store starts
-// afresh at each mount; mounted screens are unmounted after each test.
-import { defineComponent, h, KeepAlive, type Component } from 'vue'
+// Options: `from` is shown first (where a back step goes; a list is shown in turn, for two steps
+// back), `screens` adds real screens at their paths (a login and its tenant chooser), `config`
+// is the site configuration in the store, `beforeMount` gets the router and the store before the
+// screen is created (to spy on `back`, to set the store up). The store starts afresh at each
+// mount; mounted screens are unmounted after each test. `back()` steps back and settles;
+// `scrollToEnd()` and `chooseTab(i)` drive a list screen (the end of its list scroller reached, a
+// tap on its i-th tab), each settled.
+//
+// A part shown inside a screen (a popup, a layout, a card) is mounted the same way, at the path
+// of the screen that shows it, with its `props`:
+//
+//   const { wrapper, screen, setProps, unmount } = await mountScreen(AddCart, { path: '/home', props: { goodsItem } })
+//   screen.emitted('change')          // the part's own wrapper: its events and instance
+//   await setProps({ showing: 2 })    // new props, re-rendered and settled
+//   unmount()                         // discarded now (to see what it leaves behind)
+import { defineComponent, h, KeepAlive, shallowReactive, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, useRoute, type LocationQueryRaw, type RouteLocationRaw, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { afterEach } from 'vitest'
+import Scroll from '@/components/base/scroll.vue'
 import { excludedScreens } from '@/App/screenCache'
 import { langPlugin } from '@/lang'
 import { pinia, useStore, type MainStore } from '@/store'
@@ -31,18 +43,22 @@ export interface ScreenOptions {
   /** The screen's route path, where it is opened. */
   path: string
   query?: LocationQueryRaw
-  /** A route shown before the screen: where a back step from the screen goes. */
-  from?: RouteLocationRaw
+  /** A route shown before the screen: where a back step from the screen goes (a list: shown in turn). */
+  from?: RouteLocationRaw | RouteLocationRaw[]
   /** Other real screens by path; every path not named shows the stub. */
   screens?: Record<string, Component>
   /** The site configuration in the store when the screen is created. */
   config?: SiteConfig
-  /** Runs with the router before the screen is created. */
-  beforeMount?: (router: Router) => void
+  /** Runs with the router and the (fresh) store before the screen is created. */
+  beforeMount?: (router: Router, store: MainStore) => void
+  /** The props the component gets (a part shown inside a screen). */
+  props?: Record<string, unknown>
 }
 
 export interface MountedScreen {
   wrapper: VueWrapper
+  /** The mounted component itself (its emitted events, its instance). */
+  readonly screen: VueWrapper
   router: Router
   store: MainStore
   /** Navigates and lets every reply and re-render settle. */
@@ -53,6 +69,16 @@ export interface MountedScreen {
   comeBack: (query?: LocationQueryRaw) => Promise<void>
   /** `leave`, then `comeBack`. */
   showAgain: (query?: LocationQueryRaw) => Promise<void>
+  /** One step back in the history, settled. */
+  back: () => Promise<void>
+  /** The end of the screen's list scroller (the `index`th one) is reached; settled. */
+  scrollToEnd: (index?: number) => Promise<void>
+  /** A tap on the screen's `index`th tab (`role=tab`); settled. */
+  chooseTab: (index: number) => Promise<void>
+  /** Gives the component these props too and lets the re-render settle. */
+  setProps: (props: Record<string, unknown>) => Promise<void>
+  /** Unmounts the screen now. */
+  unmount: () => void
 }
 
 /** The component every unnamed path shows; it names the address it stands for. */
@@ -75,11 +101,14 @@ afterEach(unmountScreens)
 
 export async function mountScreen(screen: Component, options: ScreenOptions): Promise<MountedScreen> {
   const { path, query, from, screens = {}, config, beforeMount } = options
+  const props = shallowReactive({ ...options.props })
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path, component: screen },
-      ...Object.entries(screens).map(([p, component]) => ({ path: p, component })),
+      { path, component: screen, props: () => ({ ...props }) },
+      ...Object.entries(screens)
+        .filter(([p]) => p !== path)
+        .map(([p, component]) => ({ path: p, component })),
       { path: '/:rest(.*)*', component: RouteStub },
     ],
   })
@@ -87,13 +116,13 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
   const store = useStore(pinia)
   store.$reset()
   if (config) store.SET_CONFIG(config)
-  beforeMount?.(router)
+  beforeMount?.(router, store)
 
   const go = async (to: RouteLocationRaw): Promise<void> => {
     await router.push(to)
     await flushPromises()
   }
-  if (from) await router.push(from)
+  for (const before of Array.isArray(from) ? from : from ? [from] : []) await router.push(before)
   await router.push({ path, query })
   await router.isReady()
 
@@ -113,5 +142,44 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     await leave()
     await comeBack(again)
   }
-  return { wrapper, router, store, go, leave, comeBack, showAgain }
+  const back = async () => {
+    router.back()
+    // The step lands in a later task than the call; the screen it shows then answers.
+    await flushPromises()
+    await flushPromises()
+  }
+  const scrollToEnd = async (index = 0) => {
+    wrapper.findAllComponents(Scroll)[index].vm.$emit('scrollToEnd')
+    await flushPromises()
+  }
+  const chooseTab = async (index: number) => {
+    await wrapper.findAll('[role=tab]')[index].trigger('click')
+    await flushPromises()
+  }
+  const setProps = async (more: Record<string, unknown>) => {
+    Object.assign(props, more)
+    await flushPromises()
+  }
+  const unmount = () => {
+    const at = mounted.indexOf(wrapper)
+    if (at >= 0) mounted.splice(at, 1)
+    wrapper.unmount()
+  }
+  return {
+    wrapper,
+    get screen() {
+      return wrapper.findComponent(screen) as VueWrapper
+    },
+    router,
+    store,
+    go,
+    leave,
+    comeBack,
+    showAgain,
+    back,
+    scrollToEnd,
+    chooseTab,
+    setProps,
+    unmount,
+  }
 }

@@ -6,6 +6,9 @@ import {
   getStandardDate,
   getStandardTime,
   getWeekFirstOrLastDay,
+  pickedDate,
+  pickedDateText,
+  pickedNumbers,
   timeStamp,
 } from './date'
 
@@ -76,5 +79,33 @@ describe('date texts', () => {
     at(day[0], day[1], day[2])
     expect(getLastMonthFirstOrLastDay(true)).toBe(first)
     expect(getLastMonthFirstOrLastDay(false)).toBe(last)
+  })
+})
+
+describe('date picker answers', () => {
+  it.each([
+    [[2024, 3, 5], 'padded', '2024-03-05'],
+    [[2024, 3, 5], 'plain', '2024-3-5'],
+    [[2024, 11, 25], 'padded', '2024-11-25'],
+  ] as const)('%j written %s is %s', ([y, m, d], form, text) => {
+    expect(pickedDateText(y, m, d, form)).toBe(text)
+  })
+
+  it.each([
+    [['2024', '03', '05'], [2024, 3, 5]],
+    [['2024年', '3月', '5日'], [2024, 3, 5]],
+    [['2024', '03'], null],
+    [['x', '1', '1'], null],
+  ])('picker answer %j', (values, numbers) => {
+    expect(pickedNumbers(values)).toEqual(numbers)
+  })
+
+  it.each([
+    [['2024年', '3月', '7日'], '2024-03-07'],
+    [['2024年', '11月', '12日'], '2024-11-12'],
+    [['2024', '03', '07'], '2024-03-07'],
+    [['2024年', '月', '1日'], null],
+  ])('%j gives %s', (values, date) => {
+    expect(pickedDate(values)).toBe(date)
   })
 })

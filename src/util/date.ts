@@ -98,3 +98,29 @@ export function timeStamp(seconds: number | string): Countdown {
   const part = (n: number): CountdownPart => (n >= 0 && n <= 9 ? `0${n}` : n)
   return { day: part(day), hour: part(hour), minute: part(minute), second: part(second) }
 }
+
+// ------------------------------------------------------------------------- date pickers
+
+/** The days a date picker offers: from the first of January five years back to today. */
+export function datePickerBounds(today: Date = new Date()): { minDate: Date; maxDate: Date } {
+  return { minDate: new Date(today.getFullYear() - 5, 0, 1), maxDate: new Date(today.getFullYear(), today.getMonth(), today.getDate()) }
+}
+
+/** How a screen writes a picked date: with two-digit month and day, or plain numbers. */
+export type PickedForm = 'padded' | 'plain'
+
+export function pickedDateText(year: number, month: number, day: number, form: PickedForm): string {
+  return form === 'padded' ? `${year}-${pad(month)}-${pad(day)}` : `${year}-${month}-${day}`
+}
+
+/** The numbers of a date picker's answer ("2024", "03", "05", or with 年/月/日 after them). */
+export function pickedNumbers(values: unknown[]): [number, number, number] | null {
+  const n = values.slice(0, 3).map((v) => parseInt(String(v), 10))
+  return n.length === 3 && n.every((x) => Number.isFinite(x)) ? [n[0], n[1], n[2]] : null
+}
+
+/** A date picker's answer as a date text; null when a column is no number. */
+export function pickedDate(values: unknown[], form: PickedForm = 'padded'): string | null {
+  const n = pickedNumbers(values)
+  return n ? pickedDateText(n[0], n[1], n[2], form) : null
+}

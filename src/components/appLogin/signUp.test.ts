@@ -21,7 +21,7 @@ import { checkSmsCode, getVerifyCode, validAndSendCode } from '@/api/verify'
 import { pinia, useStore } from '@/store'
 import { getLocalStorage, setLocalStorage } from '@/util/storage'
 import { getTenantHandOff } from '@/composables/tenantChoice'
-import { mountSignUp } from '@/components/login/screenHost'
+import { mountScreen } from '@/testing/mountScreen'
 import AppRegister from './register.vue'
 import FindPassword from './findPassword.vue'
 import SelProject from './selProject.vue'
@@ -36,10 +36,12 @@ async function fill(w: any, values: Record<string, string>) {
   for (const [name, v] of Object.entries(values)) await w.find(`input[name=${name}]`).setValue(v)
 }
 
+/** The configuration of the mall the client used before. */
+const STORED_CONFIG = { sysconfig: { is_enable_register: '0', is_open_register_verification: '1' } }
+
 let captchas = 0
 beforeEach(() => {
   localStorage.clear()
-  useStore(pinia).SET_CONFIG({ sysconfig: { is_enable_register: '0', is_open_register_verification: '1' } })
   vi.mocked(showToast).mockClear()
   vi.mocked(findMerchantDomain).mockReset().mockResolvedValue({ domain: MALL } as any)
   vi.mocked(findTenants).mockReset()
@@ -54,11 +56,10 @@ beforeEach(() => {
 })
 afterEach(() => {
   delete (window as any).api
-  document.body.innerHTML = ''
 })
 
 describe('/appRegister', () => {
-  const open = () => mountSignUp({ '/appRegister': AppRegister }, '/appRegister')
+  const open = () => mountScreen(AppRegister, { path: '/appRegister', config: STORED_CONFIG })
 
   async function lookUp(w: any, code = 'XD001') {
     await fill(w, { userCode: code })
@@ -176,7 +177,8 @@ describe('/appRegister', () => {
 })
 
 describe('/findPassword', () => {
-  const open = () => mountSignUp({ '/findPassword': FindPassword, '/selProject': SelProject }, '/findPassword', ['/appLogin'])
+  const open = () =>
+    mountScreen(FindPassword, { path: '/findPassword', from: '/appLogin', screens: { '/selProject': SelProject }, config: STORED_CONFIG })
   const phase2 = (w: any) => w.find('input[name=phoneCode]').exists()
 
   it('with a stored tenant it opens in the second phase and sets the password with the recovery form', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PagedScroll from './PagedScroll.vue'
 import Scroll from './scroll.vue'
@@ -8,11 +8,7 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 type Row = { id: number }
 const page = (ids: number[], total_page: number) => Promise.resolve({ list: ids.map((id) => ({ id })), pageParams: { total_page } })
 
-let wrappers: VueWrapper[] = []
-afterEach(() => {
-  wrappers.forEach((w) => w.unmount())
-  wrappers = []
-})
+enableAutoUnmount(afterEach)
 
 /** A PagedScroll over `list`, its rows drawn as <li>, with the given slots and props. */
 function place(list: PagedList<Row>, props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
@@ -23,9 +19,7 @@ function place(list: PagedList<Row>, props: Record<string, unknown> = {}, slots:
         ...Object.fromEntries(Object.entries(slots).map(([k, html]) => [k, (p: Record<string, unknown>) => h('div', { class: k, 'data-more': String(p?.more) }, html)])),
       }),
   })
-  const w = mount(Host)
-  wrappers.push(w)
-  return w
+  return mount(Host)
 }
 const rows = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
 const end = async (w: VueWrapper) => {

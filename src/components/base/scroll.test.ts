@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import scroll from './scroll.vue'
 
 function touch(el: Element, type: string, x: number, y: number): void {
@@ -20,19 +20,15 @@ function scrollable(box: HTMLElement, content: number, height: number): void {
   Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => height })
 }
 
-let wrappers: VueWrapper[] = []
+enableAutoUnmount(afterEach)
 function place(props: Record<string, unknown> = {}) {
-  const w = mount(scroll, { props, slots: { default: '<ul class="rows"><li>1</li></ul>' }, attachTo: document.body })
-  wrappers.push(w)
-  return w
+  return mount(scroll, { props, slots: { default: '<ul class="rows"><li>1</li></ul>' }, attachTo: document.body })
 }
 const box = (w: VueWrapper) => w.element as HTMLElement
 const rows = (w: VueWrapper) => w.find('.rows').element
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  wrappers.forEach((w) => w.unmount())
-  wrappers = []
   vi.useRealTimers()
 })
 
@@ -126,7 +122,6 @@ describe('scroll: end of list', () => {
     vi.advanceTimersByTime(30)
     const el = box(w)
     w.unmount()
-    wrappers = []
     document.dispatchEvent(new Event('scroll'))
     el.dispatchEvent(new Event('scroll'))
     vi.advanceTimersByTime(200)
@@ -172,7 +167,6 @@ describe('scroll: methods', () => {
       slots: { default: '<div class="strip"><span class="t1">a</span><span class="t2">b</span></div>' },
       attachTo: document.body,
     })
-    wrappers.push(w)
     const el = box(w)
     Object.defineProperty(el, 'scrollWidth', { get: () => 900 })
     Object.defineProperty(el, 'clientWidth', { get: () => 375 })

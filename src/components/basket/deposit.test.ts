@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ getMyDepositBasket: vi.fn(), returnDepositBasket: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/basket', async (orig) => ({ ...(await orig<typeof import('@/api/basket')>()), ...api }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import Deposit from './deposit.vue'
-import Scroll from '@/components/base/scroll.vue'
 import { mountScreen } from '@/testing/mountScreen'
 import { returnLines } from './depositReturn'
 import type { DepositOrder } from '@/api/basket'
@@ -37,10 +35,8 @@ describe('return lines of an order', () => {
   })
 })
 
-const mounted: Array<{ unmount(): void }> = []
 async function show() {
   const s = await mountScreen(Deposit, { path: '/deposit' })
-  mounted.push(s.wrapper)
   const w = s.wrapper
   const card = (id: number) => w.find(`[data-test=deposit-order][data-order="${id}"]`)
   const type = async (id: number, index: number, value: string) => card(id).findAll('[data-test=deposit-amount]')[index].setValue(value)
@@ -49,15 +45,7 @@ async function show() {
     await w.find('[data-test=deposit-confirm]').trigger('click')
     await flushPromises()
   }
-  const end = async () => {
-    w.findComponent(Scroll).vm.$emit('scrollToEnd')
-    await flushPromises()
-  }
-  const tab = async (i: number) => {
-    await w.findAll('[role=tab]')[i].trigger('click')
-    await flushPromises()
-  }
-  return { ...s, w, card, type, apply, end, tab }
+  return { ...s, w, card, type, apply, end: s.scrollToEnd, tab: s.chooseTab }
 }
 const toasted = () => toast.mock.calls.map((c) => c[0].message)
 
@@ -66,9 +54,6 @@ beforeEach(() => {
   toast.mockReset()
   api.getMyDepositBasket.mockImplementation(async (_type: number, page: number) => ({ list: [order(page * 100 + 1), order(page * 100 + 2)], pageParams: { total_page: 2 } }))
   api.returnDepositBasket.mockResolvedValue({})
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('deposit crates', () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ getBasketBorrowData: vi.fn(), getBasketBorrowList: vi.fn(), getNotBorrowList: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/basket', async (orig) => ({ ...(await orig<typeof import('@/api/basket')>()), ...api }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
@@ -15,21 +14,11 @@ import { mountScreen } from '@/testing/mountScreen'
 const row = (name: string) => ({ basket_name: name, borrow_num: 2, create_time: '2024-05-01 08:00', total_price: '30.00' })
 const rows = (tag: string, n: number) => Array.from({ length: n }, (_, i) => row(`${tag}${i + 1}`))
 
-const mounted: Array<{ unmount(): void }> = []
 async function show() {
   const s = await mountScreen(Basket, { path: '/basket' })
-  mounted.push(s.wrapper)
   const w = s.wrapper
-  const end = async () => {
-    w.findComponent(Scroll).vm.$emit('scrollToEnd')
-    await flushPromises()
-  }
-  const tab = async (i: number) => {
-    await w.findAll('[role=tab]')[i].trigger('click')
-    await flushPromises()
-  }
   const names = () => w.findAll('.basket-row-name').map((n) => n.text())
-  return { ...s, w, end, tab, names }
+  return { ...s, w, end: s.scrollToEnd, tab: s.chooseTab, names }
 }
 
 beforeEach(() => {
@@ -37,9 +26,6 @@ beforeEach(() => {
   toast.mockReset()
   api.getBasketBorrowData.mockResolvedValue({ list: [{ borrow_num: 7, total_price: '95.00' }] })
   api.getBasketBorrowList.mockImplementation(async (type: number, page: number) => ({ list: rows(`${type}-${page}-`, 2), pageParams: { total_page: 3 } }))
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('lent crates', () => {

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ categories: vi.fn(), goods: vi.fn(), config: vi.fn(), pull: vi.fn(), save: vi.fn() }))
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/category', () => ({ getCategoryList: api.categories, getGoodsList: api.goods }))
 vi.mock('@/api/config', () => ({ getConfigInfo: api.config }))
 vi.mock('@/util/serverCart', () => ({ pullServerCart: api.pull }))
@@ -15,7 +11,7 @@ vi.mock('@/api/goods', () => ({ toggleCollection: vi.fn() }))
 
 import Category from './index.vue'
 import Scroll from '@/components/base/scroll.vue'
-import { langPlugin } from '@/lang'
+import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
 import { bus } from '@/store/bus'
 import { useStore } from '@/store'
 import { setLocalStorage } from '@/util/storage'
@@ -38,30 +34,16 @@ const page = (type2: number, pageNo: number, totalPage: number, count = 2) => ({
   pageParams: { total_page: totalPage },
 })
 
-let pinia: Pinia
-let router: Router
-const mounted: VueWrapper[] = []
-const show = shallowRef<any>(null)
+let current: MountedScreen
 
-async function mountScreen(query: Record<string, string> = {}) {
-  show.value = Category
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/category', component: Category }, { path: '/:p(.*)*', component: { render: () => null } }],
-  })
-  await router.push({ path: '/category', query })
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [pinia, router, langPlugin] } })
-  mounted.push(w)
+async function openCategory(query: Record<string, string> = {}) {
+  current = await mountScreen(Category, { path: '/category', query })
   await settle()
-  return w
+  return current.wrapper
 }
 /** Leaves the screen (kept in the cache) and shows it again with another query. */
 async function showAgain(query: Record<string, string> = {}) {
-  show.value = null
-  await nextTick()
-  await router.push({ path: '/category', query })
-  show.value = Category
+  await current.showAgain(query)
   await settle()
 }
 async function settle() {
@@ -70,7 +52,7 @@ async function settle() {
   await flushPromises()
 }
 
-const w0 = () => mounted[mounted.length - 1]
+const w0 = () => current.wrapper
 const texts = (sel: string) => w0().findAll(sel).map((n) => n.text())
 const chosen = (sel: string) => w0().findAll(`${sel}.active`).map((n) => n.text())
 const columnHidden = () => (w0().find('[data-test=second-column]').attributes('style') ?? '').includes('display: none')
@@ -96,8 +78,6 @@ function stubHeights() {
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
   fits = false
   stubHeights()
   api.categories.mockReset().mockImplementation((pid?: number) =>
@@ -110,14 +90,14 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
+  current?.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
 
 describe('first visit', () => {
   it('chooses the first category of each level and shows page 1 of the first second-level goods', async () => {
-    await mountScreen()
+    await openCategory()
     expect(texts('[data-test=first-tab]')).toHaveLength(7)
     expect(chosen('[data-test=first-tab]')).toEqual(['一级1'])
     expect(texts('[data-test=second-tab]')).toEqual(['二级11', '二级12'])
@@ -132,14 +112,14 @@ describe('first visit', () => {
     ['names a first-level category', { category_id: '2' }, '一级2', 21],
     ['names none of them', { category_id: '99' }, '一级1', 11],
   ])('a route query that %s', async (_, query, tab, secondId) => {
-    await mountScreen(query)
+    await openCategory(query)
     expect(chosen('[data-test=first-tab]')).toEqual([tab])
     expect(lastGoodsCall()).toMatchObject({ page: 1, type_id2: secondId })
   })
 
   it('shows only the first five tags of a goods', async () => {
     api.goods.mockResolvedValue({ list: [item(1, ['a', 'b', 'c', 'd', 'e', 'f', 'g'])], pageParams: { total_page: 1 } })
-    await mountScreen()
+    await openCategory()
     expect(texts('.gc-tag')).toEqual(['a', 'b', 'c', 'd', 'e'])
   })
 
@@ -149,7 +129,7 @@ describe('first visit', () => {
     ['is malformed', () => Promise.resolve({ categoryList: 'x' })],
   ])('a first level that %s shows no tabs, no column and no goods, and the footer of the last page', async (_, answer) => {
     api.categories.mockImplementation(answer)
-    await mountScreen()
+    await openCategory()
     expect(texts('[data-test=first-tab]')).toEqual([])
     expect(columnHidden()).toBe(true)
     expect(api.goods).not.toHaveBeenCalled()
@@ -159,7 +139,7 @@ describe('first visit', () => {
 
 describe('choosing categories', () => {
   it('the drop-down panel shows with more than five first-level categories; a tag chooses and closes it', async () => {
-    await mountScreen()
+    await openCategory()
     await w0().find('[data-test=more]').trigger('click')
     expect(texts('[data-test=panel-tag]')).toHaveLength(7)
     await w0().findAll('[data-test=panel-tag]')[1].trigger('click')
@@ -174,12 +154,12 @@ describe('choosing categories', () => {
 
   it('has no drop-down with five first-level categories', async () => {
     api.categories.mockImplementation((pid?: number) => Promise.resolve({ categoryList: pid === undefined ? first([1, 2, 4, 5, 6]) : second(pid) }))
-    await mountScreen()
+    await openCategory()
     expect(w0().find('[data-test=more]').exists()).toBe(false)
   })
 
   it('a second-level tap empties the list and asks its page 1', async () => {
-    await mountScreen()
+    await openCategory()
     api.goods.mockReturnValueOnce(new Promise(() => {}))
     await w0().findAll('[data-test=second-tab]')[1].trigger('click')
     await flushPromises()
@@ -188,7 +168,7 @@ describe('choosing categories', () => {
   })
 
   it('a first-level category without second level hides the column and shows no goods', async () => {
-    await mountScreen()
+    await openCategory()
     await w0().findAll('[data-test=first-tab]')[2].trigger('click')
     await settle()
     expect(columnHidden()).toBe(true)
@@ -197,7 +177,7 @@ describe('choosing categories', () => {
   })
 
   it('a second level that fails keeps the column and empties the goods', async () => {
-    await mountScreen()
+    await openCategory()
     api.categories.mockRejectedValueOnce({ message: 'x' })
     await w0().findAll('[data-test=first-tab]')[1].trigger('click')
     await settle()
@@ -206,7 +186,7 @@ describe('choosing categories', () => {
   })
 
   it('a late answer for a category left behind is dropped', async () => {
-    await mountScreen()
+    await openCategory()
     let lateSecond!: (v: unknown) => void
     api.categories.mockImplementationOnce(() => new Promise((r) => (lateSecond = r)))
     await w0().findAll('[data-test=first-tab]')[1].trigger('click')
@@ -222,7 +202,7 @@ describe('choosing categories', () => {
 
 describe('paging and the jump to the next category', () => {
   it('asks the next page at the end while more exist, appending it; nothing while a page is loading', async () => {
-    await mountScreen()
+    await openCategory()
     let answer!: (v: unknown) => void
     api.goods.mockImplementationOnce(() => new Promise((r) => (answer = r)))
     goodsArea().vm.$emit('scrollToEnd')
@@ -244,7 +224,7 @@ describe('paging and the jump to the next category', () => {
     fits = fit
     api.config.mockResolvedValue({ sysconfig: jump === undefined ? {} : { automatically_jump_to_next_category: jump } })
     api.goods.mockImplementation((q: any) => Promise.resolve(page(q.type_id2, q.page, 1)))
-    await mountScreen()
+    await openCategory()
     for (let i = 0; i < ends; i++) await endOfList()
     expect(lastGoodsCall()).toMatchObject({ type_id2: landed })
     expect(chosen('[data-test=second-tab]')).toEqual([`二级${landed}`])
@@ -255,7 +235,7 @@ describe('paging and the jump to the next category', () => {
     api.goods.mockImplementation((q: any) => Promise.resolve(page(q.type_id2, q.page, 1)))
     api.categories.mockImplementation((pid?: number) => Promise.resolve({ categoryList: pid === undefined ? first([1, 2]) : second(pid) }))
     const scrolled = vi.fn()
-    await mountScreen()
+    await openCategory()
     const strip = w0().findAllComponents(Scroll)[0]
     ;(strip.vm as any).scrollToElement = scrolled
     await endOfList() // 11 -> 12
@@ -270,7 +250,7 @@ describe('paging and the jump to the next category', () => {
   })
 
   it('a failed page 1 empties the list; pulling down asks page 1 again', async () => {
-    await mountScreen()
+    await openCategory()
     api.goods.mockRejectedValueOnce({ message: 'x' })
     await w0().findAll('[data-test=second-tab]')[1].trigger('click')
     await settle()
@@ -284,7 +264,7 @@ describe('paging and the jump to the next category', () => {
 
 describe('showings', () => {
   it('keeps the choice with the same or no category_id and follows a new one', async () => {
-    await mountScreen({ category_id: '2' })
+    await openCategory({ category_id: '2' })
     await w0().findAll('[data-test=second-tab]')[1].trigger('click')
     await settle()
     await showAgain({ category_id: '2' })
@@ -299,7 +279,7 @@ describe('showings', () => {
 
   it('fetches the configuration at each showing and takes the dark look of mall style 2', async () => {
     api.config.mockResolvedValue({ sysconfig: { mall_style: '2' } })
-    await mountScreen()
+    await openCategory()
     expect(w0().find('.category-page').classes()).not.toContain('style-2')
     await showAgain()
     expect(api.config).toHaveBeenCalledTimes(2)
@@ -308,7 +288,7 @@ describe('showings', () => {
   })
 
   it('rereads the stored cart into the list and the badge at each showing', async () => {
-    await mountScreen()
+    await openCategory()
     setLocalStorage('cartList', [{ ...item(1101).summary_arr[0], cartNum: '3.00' }])
     await showAgain()
     expect(w0().find('[data-goods="1101"] [data-test=qty]').text()).toBe('3.00')
@@ -318,15 +298,14 @@ describe('showings', () => {
 
 describe('update', () => {
   it('pulls the server cart with the category variant and reloads the tree at the next showing', async () => {
-    await mountScreen({ category_id: '2' })
+    await openCategory({ category_id: '2' })
     await w0().findAll('[data-test=first-tab]')[3].trigger('click')
     await settle()
     api.pull.mockImplementation(() => {
       setLocalStorage('cartList', [{ ...item(2101).summary_arr[0], cartNum: '2.00' }])
       return Promise.resolve([])
     })
-    show.value = null
-    await nextTick()
+    await current.leave()
     bus.emit('update')
     await flushPromises()
     expect(api.pull).toHaveBeenCalledWith('category')
@@ -339,13 +318,13 @@ describe('update', () => {
   })
 
   it('a failed pull changes nothing; the handler goes with the screen', async () => {
-    await mountScreen()
+    await openCategory()
     setLocalStorage('cartList', [{ ...item(1101).summary_arr[0], cartNum: '1.00' }])
     api.pull.mockRejectedValue({ message: 'x' })
     bus.emit('update')
     await flushPromises()
     expect(api.config).toHaveBeenCalledTimes(1)
-    mounted.pop()!.unmount()
+    current.unmount()
     bus.emit('update')
     expect(api.pull).toHaveBeenCalledTimes(1)
   })

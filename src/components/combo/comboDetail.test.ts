@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const saveMany = vi.hoisted(() => vi.fn())
 const info = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: vi.fn(() => Promise.resolve({})), changeShoppingCart: saveMany }))
 vi.mock('@/api/combo', () => ({ getPackageInfo: info, getPackageList: vi.fn() }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: vi.fn() }))
@@ -26,8 +22,7 @@ vi.mock('@/components/home/addCart.vue', async () => {
 })
 
 import ComboDetail from './comboDetail.vue'
-import { useStore } from '@/store'
-import { langPlugin } from '@/lang'
+import { mountScreen } from '@/testing/mountScreen'
 
 const goods = (id: number, num: number) => ({ id, name: `商品${id}`, logo: `/g${id}.svg`, summary_arr: [{ id, parent_id: id, unit: '袋', price_desc: '10.00', num }] })
 const detail = (over: Record<string, unknown> = {}) => ({
@@ -52,38 +47,20 @@ const detail = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let pinia: Pinia
-const mounted: Array<{ unmount(): void }> = []
-async function mountScreen(mode = '1') {
-  useStore().SET_CONFIG({ sysconfig: { commodity_package_mode: mode } })
-  const show = shallowRef<any>(ComboDetail)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/comboDetail', component: ComboDetail }, { path: '/:p(.*)*', component: { render: () => null } }],
-  })
-  await router.push({ path: '/comboDetail', query: { id: '7' } })
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [pinia, router, langPlugin] } })
-  mounted.push(w)
-  await flushPromises()
-  return { w, show }
+async function openDetail(mode = '1') {
+  const s = await mountScreen(ComboDetail, { path: '/comboDetail', query: { id: '7' }, config: { sysconfig: { commodity_package_mode: mode } } })
+  return { ...s, w: s.wrapper }
 }
 const titles = (w: any) => w.findAll('[data-test=group-title]').map((t: any) => t.text())
 
 beforeEach(() => {
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
   saveMany.mockReset().mockImplementation(() => Promise.resolve({}))
   info.mockReset().mockResolvedValue(detail())
 })
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
-})
-
 describe('set-meal detail, package mode', () => {
   it('shows name, labels, nutrients with two decimals and each group with its own texts', async () => {
-    const { w } = await mountScreen()
+    const { w } = await openDetail()
     expect(info).toHaveBeenCalledWith('7')
     expect(w.find('[data-test=combo-name]').text()).toBe('火锅套餐')
     expect(w.findAll('[data-test=combo-tag]').map((t) => t.text())).toEqual(['热销', '冬季', '火锅'])
@@ -96,13 +73,13 @@ describe('set-meal detail, package mode', () => {
 
   it('mode "2" puts every group under 套餐商品 without group texts', async () => {
     info.mockResolvedValue(detail({ mode: '2' }))
-    const { w } = await mountScreen()
+    const { w } = await openDetail()
     expect(titles(w)).toEqual(['套餐商品', '套餐商品'])
     expect(w.find('[data-test=group-summary]').exists()).toBe(false)
   })
 
   it('a card plus opens the spec popup for that goods; its close hides it', async () => {
-    const { w } = await mountScreen()
+    const { w } = await openDetail()
     await w.findAll('[data-test=card-add]')[1].trigger('click')
     const popup = w.find('[data-test=spec-popup]')
     expect(popup.text()).toBe('商品2')
@@ -112,7 +89,7 @@ describe('set-meal detail, package mode', () => {
   })
 
   it('the add box opened twice gives the same counts', async () => {
-    const { w } = await mountScreen()
+    const { w } = await openDetail()
     for (let i = 0; i < 2; i++) {
       await w.find('[data-test=combo-plus]').trigger('click')
       await w.find('[data-key="1"]').trigger('click')
@@ -138,15 +115,13 @@ describe('set-meal detail, package mode', () => {
   })
 
   it('a detail picture that fails to load shows the default picture; none at all shows it alone', async () => {
-    const { w, show } = await mountScreen()
+    const { w, leave, comeBack } = await openDetail()
     await w.findAll('[data-test=detail-pic]')[0].trigger('error')
     expect(w.findAll('[data-test=detail-pic]')).toHaveLength(1)
     expect(w.findAll('[data-test=default-pic]')).toHaveLength(1)
-    show.value = null
-    await nextTick()
+    await leave()
     info.mockResolvedValue(detail({ detail_pic: [] }))
-    show.value = ComboDetail
-    await flushPromises()
+    await comeBack()
     expect(w.findAll('[data-test=detail-pic]')).toHaveLength(0)
     expect(w.findAll('[data-test=default-pic]')).toHaveLength(1)
   })
@@ -159,7 +134,7 @@ describe('set-meal detail, selling mode', () => {
     ['package site, set meal of type 7: the set meal decides', '1', '7', true],
   ])('%s', async (_, mode, type, asLine) => {
     info.mockResolvedValue(detail({ activity: { type } }))
-    const { w } = await mountScreen(mode)
+    const { w } = await openDetail(mode)
     expect(w.find('.combo-detail').exists()).toBe(asLine)
     expect(w.find('[data-test=combo-plus]').exists()).toBe(!asLine)
     expect(w.findAll('[data-test=card-add]')).toHaveLength(asLine ? 0 : 3)

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const saveOne = vi.hoisted(() => vi.fn())
 const saveMany = vi.hoisted(() => vi.fn())
 const packages = vi.hoisted(() => vi.fn())
 const info = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: saveOne, changeShoppingCart: saveMany }))
 vi.mock('@/api/combo', () => ({ getPackageList: packages, getPackageInfo: info }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
@@ -18,7 +15,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import Combo from './index.vue'
 import { useStore } from '@/store'
 import { setCartList } from '@/util/cart'
-import { langPlugin } from '@/lang'
+import { mountScreen } from '@/testing/mountScreen'
 
 const combo = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -32,26 +29,13 @@ const combo = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let pinia: Pinia
-const mounted: Array<{ unmount(): void }> = []
-async function mountScreen(mode: string) {
-  useStore().SET_CONFIG({ sysconfig: { commodity_package_mode: mode } })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/combo', component: Combo }, { path: '/:p(.*)*', component: { render: () => null } }],
-  })
-  await router.push({ path: '/combo', query: { id: '9' } })
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [h(Combo)]) })
-  const w = mount(Host, { global: { plugins: [pinia, router, langPlugin] } })
-  mounted.push(w)
-  await flushPromises()
-  return { w, router }
+async function openCombo(mode: string) {
+  const { wrapper, router } = await mountScreen(Combo, { path: '/combo', query: { id: '9' }, config: { sysconfig: { commodity_package_mode: mode } } })
+  return { w: wrapper, router }
 }
 
 beforeEach(() => {
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
   toast.mockReset()
   saveOne.mockReset().mockImplementation(() => Promise.resolve({}))
   saveMany.mockReset().mockImplementation(() => Promise.resolve({}))
@@ -59,13 +43,12 @@ beforeEach(() => {
   info.mockReset().mockResolvedValue({ ...combo(1), package_list: [{ commodity_list: [{ id: 5, summary_arr: [{ id: 5, num: 2 }] }] }] })
 })
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
   vi.useRealTimers()
 })
 
 describe('package mode', () => {
   it('lists the topic set meals with their first three labels; a row opens the detail', async () => {
-    const { w, router } = await mountScreen('1')
+    const { w, router } = await openCombo('1')
     expect(packages).toHaveBeenCalledWith('9')
     expect(w.findAll('[data-test=combo-name]').map((n) => n.text())).toEqual(['套餐1', '套餐2'])
     expect(w.findAll('[data-test=combo-row]')[0].findAll('[data-test=combo-tag]').map((t) => t.text())).toEqual(['热销', '冬季', '火锅'])
@@ -75,7 +58,7 @@ describe('package mode', () => {
   })
 
   it('the plus opens the add box without leaving; an add closes it and shows the cart bar', async () => {
-    const { w, router } = await mountScreen('1')
+    const { w, router } = await openCombo('1')
     await w.find('[data-test=combo-plus]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/combo')
@@ -94,7 +77,7 @@ describe('goods-combo mode', () => {
   it('shows the set meals in the goods line with their stored quantities', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     setCartList([{ id: 2, cartNum: '3.00', price_desc: '168.00' }])
-    const { w } = await mountScreen('2')
+    const { w } = await openCombo('2')
     await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
     expect(w.findAll('.combo-cell')).toHaveLength(2)
@@ -105,7 +88,7 @@ describe('goods-combo mode', () => {
 
   it('keypad: no whole-number step of its own (no integer toast), zero removes the line', async () => {
     packages.mockResolvedValue([combo(1, { is_only_integer: 1 })])
-    const { w } = await mountScreen('2')
+    const { w } = await openCombo('2')
     const screen = w.findComponent(Combo)
     const drawer = screen.findComponent({ name: 'goodsKeyborad' })
     const line = () => (screen.findComponent({ name: 'goodsItem' }).vm as any).goodsLists[0]

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const collection = vi.hoisted(() => vi.fn())
 const recent = vi.hoisted(() => vi.fn())
 const categories = vi.hoisted(() => vi.fn())
 const config = vi.hoisted(() => vi.fn())
 const toggle = vi.hoisted(() => vi.fn())
 const scrollToElement = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/api/easyOrder', () => ({ getCollectionList: collection, getRecentPurchase: recent }))
 vi.mock('@/api/category', () => ({ getCategoryList: categories }))
@@ -36,6 +32,7 @@ vi.mock('@/components/base/scroll.vue', async () => {
 
 import EasyOrder from './index.vue'
 import { bus } from '@/store/bus'
+import { mountScreen } from '@/testing/mountScreen'
 
 const goods = (id: number) => ({
   id,
@@ -48,32 +45,10 @@ const goods = (id: number) => ({
 const page = (ids: number[], pageParams: Record<string, number>) => Promise.resolve({ list: ids.map(goods), pageParams })
 const cats = (n: number) => Promise.resolve({ categoryList: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类${i + 1}` })) })
 
-let pinia: Pinia
-const mounted: Array<{ unmount(): void }> = []
-async function mountScreen() {
-  const show = shallowRef<any>(EasyOrder)
-  const blank = { render: () => null }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/easyOrder', component: EasyOrder }, { path: '/:p(.*)*', component: blank }],
-  })
-  await router.push('/easyOrder')
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [pinia, router] } })
-  mounted.push(w)
-  await flushPromises()
-  /** Leave the screen and show it again, as the tab bar does. */
-  const reshow = async () => {
-    show.value = null
-    await nextTick()
-    show.value = EasyOrder
-    await flushPromises()
-  }
-  const hide = async () => {
-    show.value = null
-    await nextTick()
-  }
-  return { w, router, reshow, hide }
+/** The screen; `reshow` leaves it and shows it again, as the tab bar does. */
+async function openEasyOrder() {
+  const s = await mountScreen(EasyOrder, { path: '/easyOrder' })
+  return { ...s, w: s.wrapper, reshow: () => s.showAgain(), hide: () => s.leave() }
 }
 const names = (w: any): string[] => w.findAll('[data-test=goods-name]').map((n: any) => n.text())
 const endOfList = async (w: any) => {
@@ -84,8 +59,6 @@ const endOfList = async (w: any) => {
 }
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
   localStorage.clear()
   localStorage.setItem('token', JSON.stringify('t1'))
   for (const f of [collection, recent, categories, config, toggle, scrollToElement]) f.mockReset()
@@ -95,13 +68,12 @@ beforeEach(() => {
   recent.mockImplementation(() => page([7], { count: 1, page_size: 20 }))
 })
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
   bus.all.clear()
 })
 
 describe('showing', () => {
   it('loads the categories with "全部" first, then page 1 of every category', async () => {
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     expect(w.findAll('[data-test=category-tab]').map((t) => t.text())).toEqual(['全部', '类1', '类2', '类3'])
     expect(w.find('[data-test=category-tab].active').text()).toBe('全部')
     expect(collection).toHaveBeenCalledWith(1, 0)
@@ -110,7 +82,7 @@ describe('showing', () => {
   })
 
   it('keeps the chosen category between showings but returns to "常用清单" at page 1', async () => {
-    const { w, reshow } = await mountScreen()
+    const { w, reshow } = await openEasyOrder()
     await w.findAll('[data-test=category-tab]')[2].trigger('click')
     await flushPromises()
     await w.find('[data-test=tab-recent]').trigger('click')
@@ -125,21 +97,20 @@ describe('showing', () => {
   })
 
   it('a showing without a login after a loading showing opens the member centre; the next one loads again', async () => {
-    const { w, router, reshow } = await mountScreen()
+    const { w, router, reshow, comeBack } = await openEasyOrder()
     localStorage.removeItem('token')
     collection.mockClear()
     await reshow()
     expect(router.currentRoute.value.path).toBe('/my')
     expect(collection).not.toHaveBeenCalled()
-    await router.push('/easyOrder')
-    await reshow()
+    await comeBack()
     expect(collection).toHaveBeenCalledTimes(1)
     expect(w.exists()).toBe(true)
   })
 
   it('a failed category request loads nothing and is asked again at the next showing', async () => {
     categories.mockImplementationOnce(() => Promise.reject({ message: 'x' }))
-    const { w, reshow } = await mountScreen()
+    const { w, reshow } = await openEasyOrder()
     expect(collection).not.toHaveBeenCalled()
     expect(w.find('[data-test=empty]').exists()).toBe(true)
     await reshow()
@@ -151,7 +122,7 @@ describe('showing', () => {
 describe('paging', () => {
   it('"常用清单" stops once total_page is reached and shows "已经到底了"', async () => {
     collection.mockImplementation((p: number) => page([p * 10, p * 10 + 1], { total_page: 3 }))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     await endOfList(w)
     await endOfList(w)
     await endOfList(w)
@@ -167,7 +138,7 @@ describe('paging', () => {
     ['no count, until a page comes back empty', { page_size: 20 }, [1, 2, 3, 4]],
   ])('"最近购买" pages while page × page_size is below count: %s', async (_, params, asked) => {
     recent.mockImplementation((p: number) => page(p <= 3 ? [p * 10, p * 10 + 1] : [], params))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     await w.find('[data-test=tab-recent]').trigger('click')
     await flushPromises()
     for (let i = 0; i < 5; i++) await endOfList(w)
@@ -178,7 +149,7 @@ describe('paging', () => {
   it('asks one page at a time', async () => {
     let answer!: (v: unknown) => void
     collection.mockImplementationOnce(() => page([1], { total_page: 5 })).mockImplementationOnce(() => new Promise((r) => (answer = r)))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     await endOfList(w)
     await endOfList(w)
     expect(collection).toHaveBeenCalledTimes(2)
@@ -189,7 +160,7 @@ describe('paging', () => {
 
   it('paged to page 3 of "全部", choosing a category replaces the list with its page 1', async () => {
     collection.mockImplementation((p: number, c: number) => page([c * 100 + p], { total_page: 9 }))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     await endOfList(w)
     await endOfList(w)
     await w.findAll('[data-test=category-tab]')[1].trigger('click')
@@ -206,7 +177,7 @@ describe('paging', () => {
   ])('%s after the first keeps the goods shown and ends the paging', async (_, onRecent, failNext) => {
     recent.mockImplementation(() => page([7], { count: 99, page_size: 20 }))
     collection.mockImplementationOnce(() => page([1], { total_page: 5 }))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     if (onRecent) {
       await w.find('[data-test=tab-recent]').trigger('click')
       await flushPromises()
@@ -223,7 +194,7 @@ describe('paging', () => {
 
   it('a failed first "常用清单" page shows the empty state and asks no more', async () => {
     collection.mockImplementation(() => Promise.reject({ message: 'x' }))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     expect(w.find('[data-test=empty]').exists()).toBe(true)
     await endOfList(w)
     expect(collection).toHaveBeenCalledTimes(1)
@@ -232,7 +203,7 @@ describe('paging', () => {
   it('a late reply of the tab left behind does not replace the tab chosen since', async () => {
     let late!: (v: unknown) => void
     collection.mockImplementationOnce(() => new Promise((r) => (late = r)))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     await w.find('[data-test=tab-recent]').trigger('click')
     await flushPromises()
     late({ list: [goods(1)], pageParams: { total_page: 1 } })
@@ -247,13 +218,13 @@ describe('category panel', () => {
     [4, false],
   ])('%i categories besides "全部": panel icon shown %s', async (n, shown) => {
     categories.mockImplementation(() => cats(n))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     expect(w.find('[data-test=panel-toggle]').exists()).toBe(shown)
   })
 
   it('a choice in the panel scrolls the strip to that tab and closes the panel; one in the strip does not scroll', async () => {
     categories.mockImplementation(() => cats(7))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     await w.findAll('[data-test=category-tab]')[1].trigger('click')
     await flushPromises()
     expect(scrollToElement).not.toHaveBeenCalled()
@@ -269,7 +240,7 @@ describe('category panel', () => {
 
   it('the cover closes the panel', async () => {
     categories.mockImplementation(() => cats(6))
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     await w.find('[data-test=panel-toggle]').trigger('click')
     await w.find('[data-test=cover]').trigger('click')
     expect(w.find('[data-test=panel]').exists()).toBe(false)
@@ -282,7 +253,7 @@ describe('favourites, empty list and update', () => {
     ['"最近购买" reloads nothing', true, 0],
   ])('un-favouriting on %s', async (_, onRecent, reloads) => {
     toggle.mockResolvedValue({})
-    const { w } = await mountScreen()
+    const { w } = await openEasyOrder()
     if (onRecent) {
       await w.find('[data-test=tab-recent]').trigger('click')
       await flushPromises()
@@ -301,7 +272,7 @@ describe('favourites, empty list and update', () => {
 
   it('an empty list shows "暂无数据" and "逛一逛" opens the category screen', async () => {
     collection.mockImplementation(() => Promise.resolve({ pageParams: { total_page: 0 } }))
-    const { w, router } = await mountScreen()
+    const { w, router } = await openEasyOrder()
     expect(w.find('[data-test=empty]').text()).toContain('暂无数据')
     await w.find('[data-test=go-category]').trigger('click')
     await flushPromises()
@@ -310,7 +281,7 @@ describe('favourites, empty list and update', () => {
 
   it('update, even while hidden, starts over: categories again, "全部", page 1, panel closed', async () => {
     categories.mockImplementation(() => cats(6))
-    const { w, hide, reshow } = await mountScreen()
+    const { w, hide, reshow } = await openEasyOrder()
     await w.findAll('[data-test=category-tab]')[3].trigger('click')
     await w.find('[data-test=panel-toggle]').trigger('click')
     await flushPromises()

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 
 const save = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
@@ -13,6 +12,7 @@ import { getCartList, setCartList } from '@/util/cart'
 import { useStore } from '@/store'
 import type { GoodsRecord, GoodsSpec } from '@/util/goods'
 import { REFUSED } from '@/api/outcome'
+import { mountScreen } from '@/testing/mountScreen'
 
 const specOf = (id: number, over: Partial<GoodsSpec> = {}): GoodsSpec => ({
   id,
@@ -26,14 +26,12 @@ const specOf = (id: number, over: Partial<GoodsSpec> = {}): GoodsSpec => ({
 const goodsOf = (specs: GoodsSpec[]): GoodsRecord => ({ id: 1, name: '速冻水饺', logo: '/p.svg', summary_arr: specs })
 const stored = () => Object.fromEntries((getCartList() ?? []).map((l: any) => [String(l.id), l.cartNum]))
 
-let pinia: Pinia
 let router: Router
-const mounted: VueWrapper[] = []
+/** The popup as the home screen shows it; its own wrapper. */
 async function open(goods: GoodsRecord, props: Record<string, unknown> = {}) {
-  const w = mount(AddCart, { props: { goodsItem: goods, ...props }, global: { plugins: [pinia, router] } })
-  mounted.push(w)
-  await flushPromises()
-  return w
+  const s = await mountScreen(AddCart, { path: '/home', props: { goodsItem: goods, ...props } })
+  router = s.router
+  return s.screen
 }
 const qty = (w: VueWrapper) => w.find('[data-test=spec-qty]').text()
 const changes = (w: VueWrapper) => (w.emitted('change') ?? []).map((e) => e[0])
@@ -47,12 +45,6 @@ beforeEach(() => {
   localStorage.clear()
   save.mockReset().mockImplementation(() => Promise.resolve({}))
   toast.mockReset()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('opening and choosing a spec', () => {

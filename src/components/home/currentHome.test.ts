@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
 const api = vi.hoisted(() => ({
   getHome: vi.fn(),
@@ -35,7 +33,8 @@ import Scroll from '@/components/base/scroll.vue'
 import { useStore } from '@/store'
 import { bus } from '@/store/bus'
 import { setLocalStorage } from '@/util/storage'
-import { langPlugin } from '@/lang'
+import { mountScreen } from '@/testing/mountScreen'
+import type { SiteConfig } from '@/api/config'
 
 const goods = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -61,17 +60,10 @@ const homeData = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let pinia: Pinia
-let router: Router
-const mounted: VueWrapper[] = []
-
-async function mountHome(showing = 1) {
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-  await router.push('/home')
-  const w = mount(CurrentHome, { props: { showing }, global: { plugins: [pinia, router, langPlugin] } })
-  mounted.push(w)
-  await flushPromises()
-  return w
+/** The layout as the home screen shows it (`showing` counts the screen's showings). */
+async function mountHome(showing = 1, config?: SiteConfig) {
+  const s = await mountScreen(CurrentHome, { path: '/home', props: { showing }, config })
+  return { ...s, w: s.wrapper }
 }
 const names = (w: VueWrapper) => w.findAll('[data-test=card-name]').map((n) => n.text())
 const endOfList = async (w: VueWrapper) => {
@@ -81,8 +73,6 @@ const endOfList = async (w: VueWrapper) => {
 
 beforeEach(() => {
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
   for (const f of Object.values(api)) f.mockReset().mockResolvedValue([])
   api.getHome.mockResolvedValue(homeData())
   api.getHomePromotion.mockResolvedValue([])
@@ -94,7 +84,6 @@ beforeEach(() => {
   toast.mockReset()
 })
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
   vi.useRealTimers()
 })
 
@@ -104,7 +93,7 @@ describe('recommendation tabs', () => {
       .mockResolvedValueOnce(page([1, 2], 3))
       .mockResolvedValueOnce(page([3], 3))
       .mockResolvedValueOnce(page([4], 3))
-    const w = await mountHome()
+    const { w } = await mountHome()
     expect(api.getRecommendCommodity).toHaveBeenLastCalledWith(1, 1)
     await endOfList(w)
     await endOfList(w)
@@ -116,7 +105,7 @@ describe('recommendation tabs', () => {
 
   it('a rejected page empties the list and asks for nothing more until a tab is chosen', async () => {
     api.getRecommendCommodity.mockResolvedValueOnce(page([1], 3)).mockRejectedValueOnce({ message: 'x' })
-    const w = await mountHome()
+    const { w } = await mountHome()
     await endOfList(w)
     expect(names(w)).toEqual([])
     await endOfList(w)
@@ -125,7 +114,7 @@ describe('recommendation tabs', () => {
 
   it('a set-meal tab in package mode: one page, cards without price or add button', async () => {
     api.getRecommendPackages.mockResolvedValue([goods(3501, { summary_arr: undefined, price_desc: '88.00' })])
-    const w = await mountHome()
+    const { w } = await mountHome()
     await w.findAll('[data-test=tab]')[1].trigger('click')
     await flushPromises()
     expect(api.getRecommendPackages).toHaveBeenCalledWith(9, 1)
@@ -137,10 +126,9 @@ describe('recommendation tabs', () => {
   })
 
   it('a set-meal tab in goods-combo mode opens the spec popup with the set meal as its one spec and its stored quantity', async () => {
-    useStore().SET_CONFIG({ sysconfig: { commodity_package_mode: '2' } })
     setLocalStorage('cartList', [{ id: 3501, cartNum: 2 }])
     api.getRecommendPackages.mockResolvedValue([goods(3501, { summary_arr: undefined, price_desc: '88.00' })])
-    const w = await mountHome()
+    const { w } = await mountHome(1, { sysconfig: { commodity_package_mode: '2' } })
     await w.findAll('[data-test=tab]')[1].trigger('click')
     await flushPromises()
     expect(w.find('[data-test=card-price]').text()).toContain('88.00')
@@ -160,7 +148,7 @@ describe('recommendation tabs', () => {
     api.getHome.mockResolvedValue(
       homeData({ recommend_commodity: { style: '1', items: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] } }),
     )
-    const w = await mountHome()
+    const { w } = await mountHome()
     await w.findAll('[data-test=tab]')[1].trigger('click')
     await flushPromises()
     first(page([1, 2], 1))
@@ -174,7 +162,7 @@ describe('recommendation tabs', () => {
     ['3', 'main-card-2', '9.50 /斤'],
   ])('card style %s draws %s with the price %s', async (style, klass, price) => {
     api.getHome.mockResolvedValue(homeData({ recommend_commodity: { style, items: [{ id: 1, name: 'A' }] } }))
-    const w = await mountHome()
+    const { w } = await mountHome()
     expect(w.find('[data-test=cards]').classes()).toContain(klass)
     expect(w.find('[data-test=card-price]').text()).toBe('¥' + price)
   })
@@ -196,7 +184,7 @@ describe('sale strip', () => {
   it('counts down to a sale that starts in 90 seconds and, at zero, reloads it and counts to its end', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     api.getHomePromotion.mockResolvedValueOnce(clock(90, 3600)).mockResolvedValueOnce(clock(0, 600))
-    const w = await mountHome()
+    const { w } = await mountHome()
     expect(w.find('[data-test=sale-state]').text()).toBe('距开始')
     expect(w.find('[data-test=sale-clock]').text()).toBe('00天00:01:30')
     vi.advanceTimersByTime(1000)
@@ -215,7 +203,7 @@ describe('sale strip', () => {
   ])('a sale %s whose reload brings nothing shows as ended, not frozen at zero', async (_, start, end) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     api.getHomePromotion.mockResolvedValueOnce(clock(start, end)).mockResolvedValueOnce([])
-    const w = await mountHome()
+    const { w } = await mountHome()
     vi.advanceTimersByTime(3000)
     await flushPromises()
     expect(api.getHomePromotion).toHaveBeenCalledTimes(2)
@@ -226,12 +214,12 @@ describe('sale strip', () => {
 
   it('an empty reply or a rejection keeps what the strip had; an ended sale shows no time', async () => {
     api.getHomePromotion.mockResolvedValueOnce(clock(-100, -10)).mockResolvedValueOnce({}).mockRejectedValueOnce({})
-    const w = await mountHome()
+    const { w, setProps } = await mountHome()
     expect(w.find('[data-test=sale-state]').text()).toBe('已结束')
     expect(w.find('[data-test=sale-clock]').exists()).toBe(false)
-    await w.setProps({ showing: 2 })
+    await setProps({ showing: 2 })
     await flushPromises()
-    await w.setProps({ showing: 3 })
+    await setProps({ showing: 3 })
     await flushPromises()
     expect(w.findAll('[data-test=sale-goods]')).toHaveLength(1)
   })
@@ -245,7 +233,7 @@ describe('store and customer rows', () => {
   ])('stores %j with storeId %j', async (stores, storeId, shown, name) => {
     setLocalStorage('storeId', storeId)
     groupUser.mockResolvedValue(stores)
-    const w = await mountHome()
+    const { w } = await mountHome()
     expect(groupUser).toHaveBeenCalledWith(true)
     expect(w.find('[data-test=store-row]').exists()).toBe(shown)
     if (shown) expect(w.find('[data-test=store-name]').text()).toBe(name)
@@ -255,15 +243,15 @@ describe('store and customer rows', () => {
     api.getSalesUserFirstPage.mockResolvedValueOnce({ list: [{ id: 1, name: 'A' }] })
     api.getSalesUserFirstPage.mockResolvedValueOnce({ list: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] })
     api.getSalesUserFirstPage.mockRejectedValueOnce({ status: 0, message: '无权限' })
-    const w = await mountHome()
+    const { w, setProps } = await mountHome()
     expect(w.find('[data-test=customer-row]').exists()).toBe(false)
-    await w.setProps({ showing: 2 })
+    await setProps({ showing: 2 })
     await flushPromises()
     expect(w.find('[data-test=customer-name]').text()).toBe('选择客户')
     useStore().setSalesUser({ id: 2, name: 'B' })
     await flushPromises()
     expect(w.find('[data-test=customer-name]').text()).toBe('B')
-    await w.setProps({ showing: 3 })
+    await setProps({ showing: 3 })
     await flushPromises()
     expect(w.find('[data-test=customer-row]').exists()).toBe(false)
     expect(toast).toHaveBeenCalledWith({ message: '无权限', position: 'middle' })
@@ -273,43 +261,43 @@ describe('store and customer rows', () => {
 describe('showings, reload and bus events', () => {
   it('after update the next showing goes back to the first tab and page 1 and reloads the content', async () => {
     api.getRecommendCommodity.mockResolvedValue(page([1], 3))
-    const w = await mountHome()
+    const { w, setProps } = await mountHome()
     await w.findAll('[data-test=tab]')[1].trigger('click')
     await flushPromises()
     bus.emit('update')
     expect(api.getHome).toHaveBeenCalledTimes(1)
-    await w.setProps({ showing: 2 })
+    await setProps({ showing: 2 })
     await flushPromises()
     expect(api.getHome).toHaveBeenCalledTimes(2)
     expect(configInfo).toHaveBeenCalledTimes(2)
     expect(api.getSalesUserFirstPage).toHaveBeenCalledTimes(3)
     expect(api.getRecommendCommodity).toHaveBeenLastCalledWith(1, 1)
     expect(w.findAll('[data-test=tab]')[0].classes()).toContain('active')
-    await w.setProps({ showing: 3 })
+    await setProps({ showing: 3 })
     await flushPromises()
     expect(api.getHome).toHaveBeenCalledTimes(2)
   })
 
   it('shows the coupon notice at each showing while the mall returns coupons', async () => {
     api.getCouponNotice.mockResolvedValue([{ name: 'A', price: 5, condition: 100 }, { name: 'B' }])
-    const w = await mountHome()
+    const { w, setProps } = await mountHome()
     expect(w.findAll('[data-test=coupon-card]')).toHaveLength(2)
     expect(w.find('[data-test=coupon-limit]').text()).toBe('满100元可用')
     await w.find('[data-test=coupon-ok]').trigger('click')
     expect(w.find('[data-test=coupon-modal]').exists()).toBe(false)
-    await w.setProps({ showing: 2 })
+    await setProps({ showing: 2 })
     await flushPromises()
     expect(w.find('[data-test=coupon-modal]').exists()).toBe(true)
   })
 
   it('cartChange closes the spec popup; the layout stops listening once discarded', async () => {
-    const w = await mountHome()
+    const { w, unmount } = await mountHome()
     await w.find('[data-test=card-add]').trigger('click')
     expect(w.find('.stub-add-cart').exists()).toBe(true)
     bus.emit('cartChange')
     await flushPromises()
     expect(w.find('.stub-add-cart').exists()).toBe(false)
-    mounted.pop()!.unmount()
+    unmount()
     expect(() => bus.emit('cartChange')).not.toThrow()
     expect(bus.all.get('cartChange') ?? []).toHaveLength(0)
     expect(bus.all.get('update') ?? []).toHaveLength(0)
@@ -321,8 +309,8 @@ describe('showings, reload and bus events', () => {
     let failCustomers: (e: unknown) => void = () => undefined
     api.getHomePromotion.mockReturnValue(new Promise((r) => (answerSale = r)))
     api.getSalesUserFirstPage.mockReturnValue(new Promise((_, f) => (failCustomers = f)))
-    await mountHome()
-    mounted.pop()!.unmount()
+    const { unmount } = await mountHome()
+    unmount()
     api.getHomePromotion.mockClear()
     answerSale({ now_time: '2027-01-01 10:00:00', start_time: '2027-01-01 10:00:02', end_time: '2027-01-01 11:00:00', commodity_arr: { list: [] } })
     failCustomers({ status: 0, message: '无权限' })
@@ -336,7 +324,7 @@ describe('showings, reload and bus events', () => {
 
   it('reads the header switches from its own configuration read', async () => {
     configInfo.mockResolvedValue({ sysconfig: { mall_style: '2', voice_search: '1' }, companyConfig: { shop_tel: '400-1' } })
-    const w = await mountHome()
+    const { w } = await mountHome()
     expect(w.find('.current-home').classes()).toContain('mall-style-2')
     expect(w.find('[data-test=voice]').exists()).toBe(true)
     expect(w.find('[data-test=phone]').attributes('href')).toBe('tel://400-1')

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import HomeGoodsItem from './goodsItem.vue'
-import { langPlugin } from '@/lang'
+import { mountScreen } from '@/testing/mountScreen'
 
 const record = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -17,11 +15,10 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
+/** The card as the home screen shows it; its own wrapper. */
 async function mountCard(props: Record<string, unknown>) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-  await router.push('/home')
-  const w = mount(HomeGoodsItem, { props, global: { plugins: [router, createPinia(), langPlugin] } })
-  return { w, router }
+  const { screen, router } = await mountScreen(HomeGoodsItem, { path: '/home', props })
+  return { w: screen, router }
 }
 
 describe('home goods card', () => {

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 
 const configInfo = vi.hoisted(() => vi.fn())
 const sync = vi.hoisted(() => vi.fn())
@@ -32,49 +30,27 @@ import Home from './index.vue'
 import { useStore } from '@/store'
 import { bus } from '@/store/bus'
 import { getRaw, setLocalStorage, setRaw } from '@/util/storage'
+import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
+import type { SiteConfig } from '@/api/config'
 
-let pinia: Pinia
 let router: Router
-const mounted: VueWrapper[] = []
+let frame: MountedScreen
 
-async function mountFrame() {
-  const Other = defineComponent({ name: 'other', render: () => h('div', 'other') })
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home', component: Home },
-      { path: '/:p(.*)*', component: Other },
-    ],
-  })
-  await router.push('/home')
-  const Root = defineComponent({
-    render: () => h(RouterView, null, { default: ({ Component: C }: any) => h(KeepAlive, null, [C ? h(C) : null]) }),
-  })
-  const w = mount(Root, { global: { plugins: [pinia, router] } })
-  mounted.push(w)
-  await flushPromises()
-  return w
+async function mountFrame(config?: SiteConfig) {
+  frame = await mountScreen(Home, { path: '/home', config })
+  router = frame.router
+  return frame.wrapper
 }
-async function showAgain() {
-  await router.push('/my')
-  await flushPromises()
-  await router.push('/home')
-  await flushPromises()
-}
+const showAgain = () => frame.showAgain()
 const config = (sys: Record<string, unknown>) => ({ sysconfig: sys, companyConfig: {} })
 
 beforeEach(() => {
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
   configInfo.mockReset().mockResolvedValue(config({}))
   sync.mockReset().mockReturnValue('none')
   pull.mockReset().mockResolvedValue([])
   badge.mockReset()
   remind.mockReset().mockResolvedValue({})
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('layout choice', () => {
@@ -98,9 +74,8 @@ describe('layout choice', () => {
   })
 
   it('keeps the current layout and the guard configuration when its request fails', async () => {
-    useStore().SET_CONFIG({ sysconfig: { shop: 'guard' } })
     configInfo.mockRejectedValue({ status: 0, message: 'x' })
-    const w = await mountFrame()
+    const w = await mountFrame({ sysconfig: { shop: 'guard' } })
     expect(w.find('.layout-currentHome').exists()).toBe(true)
     expect(useStore().config).toEqual({ sysconfig: { shop: 'guard' } })
   })
@@ -126,12 +101,11 @@ describe('a sign-in later in the run', () => {
   })
 
   it('pulls nothing on update without a token, nor once the screen is gone', async () => {
-    const w = await mountFrame()
+    await mountFrame()
     bus.emit('update')
     expect(pull).not.toHaveBeenCalled()
     setLocalStorage('token', 'later')
-    w.unmount()
-    mounted.pop()
+    frame.unmount()
     bus.emit('update')
     expect(pull).not.toHaveBeenCalled()
   })

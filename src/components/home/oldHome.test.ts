@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { createPinia, setActivePinia } from 'pinia'
 import { showToast } from 'vant'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()) }))
@@ -24,8 +21,27 @@ vi.mock('@/api/oldHome', () => ({
 vi.mock('@/api/home', () => ({ getHomePromotion: api.promotion, getAccountRemind: () => Promise.resolve({}) }))
 vi.mock('@/api/config', () => ({ getConfigInfo: api.config }))
 vi.mock('@/api/wechat', () => ({ getJsSdkConfig: api.signature }))
+vi.mock('@/components/base/banner.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ name: 'banner', render: () => h('div', 'banner') }) }
+})
+vi.mock('@/components/home/addCart.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      name: 'addCart',
+      props: { goodsItem: Object, isShowToCart: Boolean },
+      emits: ['change'],
+      render() {
+        return h('div', { 'data-test': 'spec-popup' }, String((this.goodsItem as { id?: unknown })?.id))
+      },
+    }),
+  }
+})
 
 import { langPlugin } from '@/lang'
+import { mountScreen } from '@/testing/mountScreen'
+import AddCartStub from '@/components/home/addCart.vue'
 import { installFakeWx, type FakeWx } from '@/platform/wechat.fake'
 import { setLocalStorage } from '@/util/storage'
 import OldHome from './oldHome.vue'
@@ -45,31 +61,11 @@ const goods = (id: number, over: Record<string, unknown> = {}) => ({
 })
 const many = (n: number) => Array.from({ length: n }, (_, i) => goods(100 + i))
 
-const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
-const AddCartStub = defineComponent({
-  name: 'addCart',
-  props: { goodsItem: Object, isShowToCart: Boolean },
-  emits: ['change'],
-  render() {
-    return h('div', { 'data-test': 'spec-popup' }, String((this.goodsItem as { id?: unknown })?.id))
-  },
-})
-
 let wx: FakeWx
-let pinia: ReturnType<typeof createPinia>
+/** The old layout as the home screen shows it (its own wrapper), with the spec popup and the banner stubbed. */
 async function mountHome(showing = 1) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/home', '/detail', '/category', '/topicList', '/search', '/buyLimit', '/arrears'].map((path) => ({ path, component: Stub(path) })),
-  })
-  await router.push('/home')
-  const wrapper = mount(OldHome, {
-    props: { showing },
-    global: { plugins: [router, langPlugin, pinia], stubs: { addCart: AddCartStub, Banner: Stub('banner') } },
-    attachTo: document.body,
-  })
-  await flushPromises()
-  return { wrapper, router }
+  const { screen, router, setProps } = await mountScreen(OldHome, { path: '/home', props: { showing } })
+  return { wrapper: screen, router, setProps }
 }
 
 function content({ subjects = [] as unknown[], templates = [] as unknown[], topics = [] as unknown[], sale = {} as unknown, config = {} as unknown } = {}) {
@@ -84,8 +80,6 @@ function content({ subjects = [] as unknown[], templates = [] as unknown[], topi
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
   for (const f of Object.values(api)) f.mockReset()
   api.signature.mockReturnValue(Promise.resolve({ appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's', jsApiList: [] }))
   wx = installFakeWx({ localId: 'L1', recognised: '冻虾仁。两袋' })
@@ -93,7 +87,6 @@ beforeEach(() => {
 afterEach(() => {
   wx.uninstall()
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('goods subjects', () => {
@@ -165,10 +158,10 @@ describe('tab-bar badge', () => {
   it('is read again at each showing and when the frame asks', async () => {
     content()
     setLocalStorage('cartList', [{ id: 1, cartNum: 1 }])
-    const { wrapper } = await mountHome()
+    const { wrapper, setProps } = await mountHome()
     expect(wrapper.get('.footer-badge').text()).toBe('1')
     setLocalStorage('cartList', [{ id: 1, cartNum: 1 }, { id: 2, cartNum: 1 }])
-    await wrapper.setProps({ showing: 2 })
+    await setProps({ showing: 2 })
     await flushPromises()
     expect(wrapper.get('.footer-badge').text()).toBe('2')
     setLocalStorage('cartList', [])
@@ -181,8 +174,8 @@ describe('tab-bar badge', () => {
 describe('content load', () => {
   it('loads once per creation: later showings do not load again', async () => {
     content({ subjects: [{ id: 1, name: 'a', detail: many(1) }] })
-    const { wrapper } = await mountHome()
-    await wrapper.setProps({ showing: 2 })
+    const { setProps } = await mountHome()
+    await setProps({ showing: 2 })
     await flushPromises()
     expect(api.subject).toHaveBeenCalledTimes(1)
     expect(api.config).toHaveBeenCalledTimes(1)
@@ -191,12 +184,12 @@ describe('content load', () => {
   it('leaves blocks empty on rejected requests, and a later showing loads again', async () => {
     content()
     for (const f of [api.adv, api.template, api.group, api.subject, api.promotion, api.config]) f.mockReturnValue(Promise.reject({ status: 0, message: 'x' }))
-    const { wrapper } = await mountHome()
+    const { wrapper, setProps } = await mountHome()
     expect(wrapper.find('[data-test=subject]').exists()).toBe(false)
     expect(wrapper.find('[data-test=sale]').exists()).toBe(false)
     // One message says why the page is empty, not one per request.
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ message: 'x', position: 'middle' }]])
-    await wrapper.setProps({ showing: 2 })
+    await setProps({ showing: 2 })
     await flushPromises()
     expect(api.subject).toHaveBeenCalledTimes(2)
   })

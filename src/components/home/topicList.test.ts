@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const save = vi.hoisted(() => vi.fn())
 const subject = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/util/cartSave', () => ({ changeShoppingCartSingle: save }))
 vi.mock('@/api/goods', () => ({ getSubjectDetail: subject, toggleCollection: vi.fn() }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
@@ -16,6 +13,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import TopicList from './topicList.vue'
 import Scroll from '@/components/base/scroll.vue'
 import { useStore } from '@/store'
+import { mountScreen } from '@/testing/mountScreen'
 
 const item = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -29,20 +27,9 @@ const reply = (name: string, ids: number[], count: number, page_size = 10) => ({
   commoditys: { list: ids.map((i) => item(i)), pageParams: { count, page_size } },
 })
 
-let pinia: Pinia
-const mounted: Array<{ unmount(): void }> = []
-async function mountScreen(query: Record<string, string>) {
-  const show = shallowRef<any>(TopicList)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/topicList', component: TopicList }, { path: '/:p(.*)*', component: { render: () => null } }],
-  })
-  await router.push({ path: '/topicList', query })
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [pinia, router] } })
-  mounted.push(w)
-  await flushPromises()
-  return { w, router, show }
+async function openTopic(query: Record<string, string>) {
+  const s = await mountScreen(TopicList, { path: '/topicList', query })
+  return { ...s, w: s.wrapper }
 }
 const names = (w: any): string[] => w.findAll('[data-test=goods-name]').map((n: any) => n.text())
 const endOfList = async (w: any) => {
@@ -50,23 +37,17 @@ const endOfList = async (w: any) => {
   await flushPromises()
 }
 
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
-})
-
 beforeEach(() => {
   localStorage.clear()
   save.mockReset().mockImplementation(() => Promise.resolve({}))
   subject.mockReset()
   toast.mockReset()
-  pinia = createPinia()
-  setActivePinia(pinia)
 })
 
 describe('topic paging', () => {
   it('shows the topic from page 1 and asks no more when it fits on one page', async () => {
     subject.mockResolvedValue(reply('今日特价', [1, 2, 3], 3))
-    const { w } = await mountScreen({ id: '2' })
+    const { w } = await openTopic({ id: '2' })
     expect(subject).toHaveBeenCalledWith('2', 1)
     expect(w.find('.hc-title').text()).toBe('今日特价')
     expect(names(w)).toEqual(['商品1', '商品2', '商品3'])
@@ -79,7 +60,7 @@ describe('topic paging', () => {
       .mockResolvedValueOnce(reply('冬季火锅季', [1, 2], 4, 2))
       .mockResolvedValueOnce(reply('冬季火锅季', [3, 4], 4, 2))
       .mockResolvedValueOnce(reply('冬季火锅季', [], 4, 2))
-    const { w } = await mountScreen({ id: '1' })
+    const { w } = await openTopic({ id: '1' })
     await endOfList(w)
     await endOfList(w)
     await endOfList(w)
@@ -92,7 +73,7 @@ describe('topic paging', () => {
     ['comes back without goods', () => Promise.resolve({ subjectInfo: { name: '冬季火锅季' }, commoditys: null })],
   ])('a later page that %s ends the paging and keeps the goods shown', async (_, answer) => {
     subject.mockResolvedValueOnce(reply('冬季火锅季', [1, 2], 4, 2)).mockImplementationOnce(answer)
-    const { w } = await mountScreen({ id: '1' })
+    const { w } = await openTopic({ id: '1' })
     await endOfList(w)
     await endOfList(w)
     expect(subject.mock.calls.map((c) => c[1])).toEqual([1, 2])
@@ -105,7 +86,7 @@ describe('topic paging', () => {
     ['a failed request', () => Promise.reject({ message: 'x' }), []],
   ])('%s shows the title "专题"', async (_, answer, shown) => {
     subject.mockImplementation(answer)
-    const { w } = await mountScreen({ id: '3' })
+    const { w } = await openTopic({ id: '3' })
     expect(w.find('.hc-title').text()).toBe('专题')
     expect(names(w)).toEqual(shown)
     await endOfList(w)
@@ -115,18 +96,15 @@ describe('topic paging', () => {
   it('a new showing for another topic starts at its page 1 and drops a late reply of the first', async () => {
     let late!: (v: unknown) => void
     subject.mockResolvedValueOnce(reply('A', [1, 2], 4, 2)).mockReturnValueOnce(new Promise((r) => (late = r)))
-    const { w, router, show } = await mountScreen({ id: '1' })
+    const { w, leave, comeBack } = await openTopic({ id: '1' })
     await endOfList(w)
     const scrolled = vi.fn()
     const wrapper = w.findComponent(Scroll).element as HTMLElement
     wrapper.scrollTo = scrolled as never
     window.scrollTo = scrolled as never
-    show.value = null
-    await nextTick()
+    await leave()
     subject.mockResolvedValueOnce(reply('B', [9], 1))
-    await router.push({ path: '/topicList', query: { id: '5' } })
-    show.value = TopicList
-    await flushPromises()
+    await comeBack({ id: '5' })
     late(reply('A', [3, 4], 4, 2))
     await flushPromises()
     expect(subject.mock.calls.at(-1)).toEqual(['5', 1])
@@ -140,7 +118,7 @@ describe('topic paging', () => {
 describe('cart wiring', () => {
   it('a plus adds with a flight, saves, and the cart bar appears with count and total', async () => {
     subject.mockResolvedValue(reply('T', [1, 2], 2))
-    const { w } = await mountScreen({ id: '1' })
+    const { w } = await openTopic({ id: '1' })
     expect(w.find('[data-test=cart-bar]').exists()).toBe(false)
     await w.find('[data-test=plus]').trigger('click')
     expect(save).toHaveBeenCalledWith(1, '1.00', 2, expect.any(Array))
@@ -150,7 +128,7 @@ describe('cart wiring', () => {
 
   it('keypad: zero removes the line, a cancel changes nothing, an integer-only value becomes a whole number', async () => {
     subject.mockResolvedValue({ subjectInfo: { name: 'T' }, commoditys: { list: [item(1, { is_only_integer: 1 })], pageParams: { count: 1, page_size: 10 } } })
-    const { w } = await mountScreen({ id: '1' })
+    const { w } = await openTopic({ id: '1' })
     const screen = w.findComponent(TopicList)
     const drawer = screen.findComponent({ name: 'goodsKeyborad' })
     const line = () => (screen.findComponent({ name: 'goodsItem' }).vm as any).goodsLists[0].summary_arr[0]
@@ -174,7 +152,7 @@ describe('cart wiring', () => {
 describe('another topic while shown', () => {
   it('a new topic id in the route query while the screen is shown starts that topic afresh', async () => {
     subject.mockResolvedValueOnce(reply('A', [1], 1)).mockResolvedValueOnce(reply('B', [2], 1))
-    const { w, router } = await mountScreen({ id: '1' })
+    const { w, router } = await openTopic({ id: '1' })
     await router.push({ path: '/topicList', query: { id: '2' } })
     await flushPromises()
     expect(subject.mock.calls).toEqual([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -14,16 +14,16 @@ import { changePassword } from '@/api/password'
 import { getVerifyCode, validAndSendCode } from '@/api/verify'
 import { bus } from '@/store/bus'
 import { getLocalStorage } from '@/util/storage'
-import { mountSignUp } from './screenHost'
+import { mountScreen } from '@/testing/mountScreen'
 import ChangePassword from './changePassword.vue'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (o as { message: string }).message)
 const value = (w: any, name: string) => (w.find(`input[name=${name}]`).element as HTMLInputElement).value
 const active = (w: any) => w.find('.done-btn').classes('active')
 
-async function open(verification: unknown, start = '/changePassword') {
+async function open(verification: unknown, query: Record<string, string> = {}) {
   vi.mocked(getConfigInfo).mockResolvedValue({ sysconfig: { is_open_register_verification: verification }, companyConfig: { logo_path: 'https://img.test/logo.png' } } as any)
-  return mountSignUp({ '/changePassword': ChangePassword }, start)
+  return mountScreen(ChangePassword, { path: '/changePassword', query })
 }
 
 async function fill(w: any, values: Record<string, string>) {
@@ -37,16 +37,13 @@ beforeEach(() => {
   vi.mocked(validAndSendCode).mockReset().mockResolvedValue({ status: 1, message: '已发送' } as any)
   vi.mocked(changePassword).mockReset().mockResolvedValue({ token: 'NEWTOKEN', is_admin_group: 1, user_id: '42' } as any)
 })
-afterEach(() => {
-  document.body.innerHTML = ''
-})
 
 describe('title and rows', () => {
   it.each([
-    ['/changePassword?from=login', '找回密码'],
-    ['/changePassword', '修改密码'],
-  ])('%s is titled %s', async (start, title) => {
-    const { wrapper } = await open('1', start)
+    [{ from: 'login' }, '找回密码'],
+    [{}, '修改密码'],
+  ])('opened with %j it is titled %s', async (query, title) => {
+    const { wrapper } = await open('1', query)
     expect(wrapper.find('.hc-title').text()).toBe(title)
     expect(wrapper.find('.logo').attributes('src')).toBe('https://img.test/logo.png')
   })

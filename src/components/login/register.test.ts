@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -12,18 +12,20 @@ import { showToast } from 'vant'
 import { getConfigInfo } from '@/api/config'
 import { getRegisterConfig } from '@/api/register'
 import { checkSmsCode, getVerifyCode, validAndSendCode } from '@/api/verify'
-import { pinia, useStore } from '@/store'
+import type { SiteConfig } from '@/api/config'
 import { getLocalStorage } from '@/util/storage'
-import { mountSignUp } from './screenHost'
+import { mountScreen } from '@/testing/mountScreen'
 import Register from './register.vue'
 
 const SETTINGS = { tel: { tooltips: '请输入您的手机号', is_open: '1', is_write: '1' } }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (o as { message: string }).message)
 const route = (router: any) => ({ path: router.currentRoute.value.path, query: { ...router.currentRoute.value.query } })
 
-async function open(verification: unknown, start = '/register') {
+const REGISTER_ON = { sysconfig: { is_enable_register: '1' } }
+
+async function open(verification: unknown, query: Record<string, string> = {}, config: SiteConfig = REGISTER_ON) {
   vi.mocked(getConfigInfo).mockResolvedValue({ sysconfig: { is_open_register_verification: verification }, companyConfig: { shop_name: '鲜达商城' } } as any)
-  return mountSignUp({ '/register': Register }, start)
+  return mountScreen(Register, { path: '/register', query, config })
 }
 
 async function fill(w: any, phone: string, image = 'AB12', sms?: string) {
@@ -39,15 +41,11 @@ async function next(w: any) {
 
 beforeEach(() => {
   localStorage.clear()
-  useStore(pinia).SET_CONFIG({ sysconfig: { is_enable_register: '1' } })
   vi.mocked(showToast).mockClear()
   vi.mocked(getVerifyCode).mockReset().mockResolvedValue({ status: 1, data: { id: 'c7', address: '/cap/c7' } } as any)
   vi.mocked(validAndSendCode).mockReset().mockResolvedValue({ status: 1, message: '验证码已发送' } as any)
   vi.mocked(checkSmsCode).mockReset().mockResolvedValue({} as any)
   vi.mocked(getRegisterConfig).mockReset().mockResolvedValue(SETTINGS as any)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('showing the screen', () => {
@@ -86,7 +84,7 @@ describe('下一步 on the SMS path', () => {
   })
 
   it('a tested code opens the details step with phone, code, the WeChat identity and the invitation code', async () => {
-    const { wrapper, router } = await open('1', '/register?invitation_code=INV1&union_id=wx-5')
+    const { wrapper, router } = await open('1', { invitation_code: 'INV1', union_id: 'wx-5' })
     await fill(wrapper, '13800000009', 'AB12', '654321')
     await next(wrapper)
     expect(checkSmsCode).toHaveBeenCalledWith('13800000009', '654321')
@@ -142,8 +140,7 @@ describe('下一步 on the picture path', () => {
 
 describe('registration switched off', () => {
   it('shows the notice and sends nothing', async () => {
-    useStore(pinia).SET_CONFIG({ sysconfig: { is_enable_register: '0' } })
-    const { wrapper } = await open('0')
+    const { wrapper } = await open('0', {}, { sysconfig: { is_enable_register: '0' } })
     await fill(wrapper, '13800000009')
     await next(wrapper)
     expect(wrapper.find('.modal-text').text()).toBe('提示：平台注册被商家关闭，请联系商家')
@@ -157,7 +154,7 @@ describe('registration switched off', () => {
 
 describe('cached between showings', () => {
   it('keeps what was typed and the WeChat identity; the invitation code follows the query', async () => {
-    const { wrapper, router } = await open('0', '/register?union_id=wx-5&invitation_code=INV1')
+    const { wrapper, router } = await open('0', { union_id: 'wx-5', invitation_code: 'INV1' })
     await fill(wrapper, '13800000009')
     await router.push('/my')
     await router.push('/register')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -17,10 +17,9 @@ import { getDeliveryTimeList, unionIdRegister } from '@/api/register'
 import { uploadPicture } from '@/api/upload'
 import { hasMapKey, setMapAdapterLoader } from '@/platform/map'
 import { fakeMapAdapter } from '@/platform/map/fake'
-import { pinia, useStore } from '@/store'
 import { bus } from '@/store/bus'
 import { getLocalStorage, setLocalStorage } from '@/util/storage'
-import { mountSignUp } from './screenHost'
+import { mountScreen } from '@/testing/mountScreen'
 import RegisterConfrim from './registerConfrim.vue'
 
 const SITES = [
@@ -32,16 +31,16 @@ const LICENCE_REQUIRED = {
   email: { tooltips: '店铺名称', is_open: '1', is_write: '1' },
   business_license: { tooltips: '门头照片（最多3张）', is_open: '1', is_write: '1' },
 }
-const HAND_OVER = '/registerConfrim?account_tel=13900000009&code=123456&union_id=wx-1&invitation_code=INV9'
+const HAND_OVER = { account_tel: '13900000009', code: '123456', union_id: 'wx-1', invitation_code: 'INV9' }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (o as { message: string }).message)
 const sent = () => vi.mocked(unionIdRegister).mock.calls.at(-1)?.[0] as unknown as Record<string, unknown>
 const button = (w: any) => w.find('.submit-btn')
 
-async function open(sys: Record<string, unknown> = {}, registerConfig: unknown = null, start = HAND_OVER) {
+async function open(sys: Record<string, unknown> = {}, registerConfig: unknown = null, query: Record<string, string> = HAND_OVER) {
   if (registerConfig) setLocalStorage('register_config', registerConfig)
   vi.mocked(getConfigInfo).mockResolvedValue(config(sys) as any)
-  return mountSignUp({ '/registerConfrim': RegisterConfrim }, start)
+  return mountScreen(RegisterConfrim, { path: '/registerConfrim', query, config: { sysconfig: { map_mode: '0' } } })
 }
 
 async function fill(w: any, values: { password?: string; name?: string; address?: string; email?: string } = {}) {
@@ -71,7 +70,6 @@ async function chooseFirstSite(w: any) {
 let uploads = 0
 beforeEach(() => {
   localStorage.clear()
-  useStore(pinia).SET_CONFIG({ sysconfig: { map_mode: '0' } })
   vi.mocked(showToast).mockClear()
   vi.mocked(unionIdRegister).mockReset().mockResolvedValue({ token: 'NEW' } as any)
   vi.mocked(getDeliveryTimeList).mockReset()
@@ -82,9 +80,6 @@ beforeEach(() => {
   }) as any)
   vi.mocked(hasMapKey).mockReturnValue(false)
   setMapAdapterLoader(null)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('rows', () => {
@@ -124,7 +119,7 @@ describe('rows', () => {
   })
 
   it('the home icon is hidden when opened from the unified registration', async () => {
-    const { wrapper } = await open({}, null, '/registerConfrim?account_tel=1&is_from_app=true')
+    const { wrapper } = await open({}, null, { account_tel: '1', is_from_app: 'true' })
     expect(wrapper.find('.header-other').classes()).toContain('no-right')
   })
 })

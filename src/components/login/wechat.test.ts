@@ -14,12 +14,15 @@ import { setLocationDriver, type LocationDriver } from '@/platform/location'
 import { pinia, useStore } from '@/store'
 import { bus } from '@/store/bus'
 import { getLocalStorage, getSessionStorage, setLocalStorage, setSessionStorage } from '@/util/storage'
-import { mountSignUp } from './screenHost'
+import { mountScreen } from '@/testing/mountScreen'
 import Loading from '@/components/isloading/index.vue'
 import Wait from './wait.vue'
 import Bindwx from './bindwx.vue'
 
 const screens = { '/loading': Loading, '/wait': Wait, '/bindwx': Bindwx }
+/** Opens one of the hand-off screens (the other two are real as well) after the entries of `from`. */
+const open = (path: keyof typeof screens, query: Record<string, string> = {}, from: string[] = []) =>
+  mountScreen(screens[path], { path, query, from, screens })
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (o as { message: string }).message)
 const path = (router: any) => router.currentRoute.value.fullPath
 
@@ -37,7 +40,6 @@ beforeEach(() => {
   sessionStorage.clear()
   visited = []
   setLocationDriver(fakeLocation)
-  useStore(pinia).SET_CONFIG({})
   vi.mocked(showToast).mockClear()
   vi.mocked(checkUnionIdLogin).mockReset()
   vi.mocked(unionIdBindUser).mockReset()
@@ -46,21 +48,20 @@ beforeEach(() => {
 afterEach(() => {
   setLocationDriver(null)
   vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('/loading', () => {
   it('marks the hand-off and leaves for the hand-off page with the call-back it was given', async () => {
     setLocalStorage('token', 'T1')
     setLocalStorage('siteId', 2)
-    await mountSignUp(screens, '/loading?url=' + encodeURIComponent('wap#/setting'))
+    await open('/loading', { url: 'wap#/setting' })
     expect(getSessionStorage('isLoading')).toBe('true')
     expect(visited).toEqual(['https://shop.test/wapv3/view/oauthCall?token=T1&call_back=wap%23%2Fsetting&site_id=2'])
   })
 
   it('a call-back outside the client falls back to the sign-in call-back, without the token', async () => {
     setLocalStorage('token', 'T1')
-    await mountSignUp(screens, '/loading?url=' + encodeURIComponent('https://evil.test/#/setting'))
+    await open('/loading', { url: 'https://evil.test/#/setting' })
     expect(visited).toEqual(['https://shop.test/wapv3/view/oauthCall?token=&call_back=wap%23%2Fwait&site_id=0'])
   })
 
@@ -71,7 +72,7 @@ describe('/loading', () => {
   ])('passed back through on %s: no second hand-off, the marker cleared, lands on %s', async (ua, landing) => {
     vi.stubGlobal('navigator', { userAgent: ua })
     setSessionStorage('isLoading', 'true')
-    const { router } = await mountSignUp(screens, '/loading?url=wap%23/wait', ['/home', '/my', '/login'])
+    const { router } = await open('/loading', { url: 'wap#/wait' }, ['/home', '/my', '/login'])
     await flushPromises()
     expect(visited).toEqual([])
     expect(getSessionStorage('isLoading')).toBe('false')
@@ -82,7 +83,7 @@ describe('/loading', () => {
 describe('/wait', () => {
   it('an identity bound to no account replaces itself by the binding screen with the same identity', async () => {
     vi.mocked(checkUnionIdLogin).mockResolvedValue({ token: '' } as any)
-    const { router } = await mountSignUp(screens, '/wait?union_id=wx-9', ['/home'])
+    const { router } = await open('/wait', { union_id: 'wx-9' }, ['/home'])
     expect(checkUnionIdLogin).toHaveBeenCalledWith('wx-9')
     expect(path(router)).toBe('/bindwx?union_id=wx-9')
     router.back()
@@ -99,7 +100,7 @@ describe('/wait', () => {
     setSessionStorage('login_from_path', '/my')
     const update = vi.fn()
     bus.on('update', update)
-    const { router } = await mountSignUp(screens, '/wait?union_id=wx-1')
+    const { router } = await open('/wait', { union_id: 'wx-1' })
     bus.off('update', update)
     expect([getLocalStorage('token'), getLocalStorage('storeId')]).toEqual([reply.token, storeId])
     expect(update).toHaveBeenCalledTimes(1)
@@ -112,14 +113,14 @@ describe('/wait', () => {
     ['a reply without a token', () => Promise.resolve({ user_id: 1 }), '登录失败，请稍后重试'],
   ])('%s: a centred message, nothing stored, the screen stays', async (_n, reply, message) => {
     vi.mocked(checkUnionIdLogin).mockImplementation(reply as any)
-    const { router } = await mountSignUp(screens, '/wait?union_id=wx-1')
+    const { router } = await open('/wait', { union_id: 'wx-1' })
     expect(toasts()).toEqual([message])
     expect(getLocalStorage('token')).toBeNull()
     expect(path(router)).toBe('/wait?union_id=wx-1')
   })
 
   it('without an identity it says third-party sign-in is unsupported and goes two steps back', async () => {
-    const { router } = await mountSignUp(screens, '/wait', ['/home', '/login', '/loading'])
+    const { router } = await open('/wait', {}, ['/home', '/login', '/loading'])
     await flushPromises()
     expect(toasts()).toEqual(['当前系统不支持第三方账号登录'])
     expect(checkUnionIdLogin).not.toHaveBeenCalled()
@@ -138,7 +139,7 @@ describe('/bindwx', () => {
     ['23800000001', 'pw', false],
     ['13800000001', '', false],
   ])('phone %s, password "%s": active = %s', async (phone, pw, active) => {
-    const { wrapper } = await mountSignUp(screens, '/bindwx?union_id=wx-2')
+    const { wrapper } = await open('/bindwx', { union_id: 'wx-2' })
     await fill(wrapper, phone, pw)
     expect(wrapper.find('.login-btn').classes('active')).toBe(active)
     expect(wrapper.find('.login-btn').text()).toBe('登录并绑定微信')
@@ -148,7 +149,7 @@ describe('/bindwx', () => {
     vi.mocked(unionIdBindUser).mockResolvedValue({ token: 'T7', is_admin_group: 1, user_id: 31 } as any)
     const update = vi.fn()
     bus.on('update', update)
-    const { wrapper, router } = await mountSignUp(screens, '/bindwx?union_id=wx-2', ['/home', '/my'])
+    const { wrapper, router } = await open('/bindwx', { union_id: 'wx-2' }, ['/home', '/my'])
     await fill(wrapper, '13800000001', '123456')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
@@ -162,7 +163,7 @@ describe('/bindwx', () => {
 
   it('a refused binding shows the reason and stores nothing', async () => {
     vi.mocked(unionIdBindUser).mockRejectedValue({ status: 0, message: '账号或密码错误' })
-    const { wrapper, router } = await mountSignUp(screens, '/bindwx?union_id=wx-2')
+    const { wrapper, router } = await open('/bindwx', { union_id: 'wx-2' })
     await fill(wrapper, '13800000001', 'bad')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
@@ -172,7 +173,7 @@ describe('/bindwx', () => {
   })
 
   it('offers registration with the identity while the fetched configuration allows it', async () => {
-    const { wrapper, router } = await mountSignUp(screens, '/bindwx?union_id=wx-3')
+    const { wrapper, router } = await open('/bindwx', { union_id: 'wx-3' })
     expect(useStore(pinia).config.sysconfig).toEqual({ is_enable_register: '1' })
     await wrapper.find('[data-test=register]').trigger('click')
     await flushPromises()

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef, type Component } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const myCoupon = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/coupon', async (orig) => ({ ...(await orig<typeof import('@/api/coupon')>()), getMyCoupon: myCoupon }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: vi.fn() }))
 
 import MyCouponScreen from './index.vue'
 import CouponHistory from './couponHistory.vue'
 import MyCouponItem from './myCouponItem.vue'
-import Scroll from '@/components/base/scroll.vue'
 import type { MyCoupon } from '@/api/coupon'
-import { langPlugin } from '@/lang'
+import { mountScreen } from '@/testing/mountScreen'
 
 const card = (name: string, over: Partial<MyCoupon> = {}): MyCoupon => ({
   price: '10.00',
@@ -33,42 +29,16 @@ const page = (names: string[], total_page: number, count: number, over: Partial<
   pageParams: { total_page, count, page_size: 10 },
 })
 
-const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
-const mounted: Array<{ unmount(): void }> = []
-
-/** The screen inside a keep-alive, with a way to leave it and show it again. */
+/** The screen, with a way to leave it and show it again and to scroll its list to the end. */
 async function showScreen(screen: Component, path: string) {
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: [path, '/home', '/couponHistory', '/myCoupon'].map((p) => ({ path: p, component: p === path ? screen : Stub(p) })),
-  })
-  await router.push(path)
-  const shown = shallowRef<Component | null>(screen)
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(shown.value) : null]) })
-  const w = mount(Host, { global: { plugins: [router, langPlugin] }, attachTo: document.body })
-  mounted.push(w)
-  await flushPromises()
-  const reshow = async () => {
-    shown.value = null
-    await nextTick()
-    shown.value = screen
-    await flushPromises()
-  }
-  const scrollToEnd = async () => {
-    w.findComponent(Scroll).vm.$emit('scrollToEnd')
-    await flushPromises()
-  }
+  const { wrapper: w, router, showAgain: reshow, scrollToEnd } = await mountScreen(screen, { path })
   return { w, router, reshow, scrollToEnd }
 }
 
 const names = (w: { findAll(s: string): Array<{ find(s: string): { text(): string } }> }) => w.findAll('[data-test=my-coupon]').map((c) => c.find('[data-test=coupon-name]').text())
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   myCoupon.mockReset()
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('my coupons', () => {
@@ -144,9 +114,11 @@ describe('coupon history', () => {
 })
 
 describe('my coupon cards', () => {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Stub('any') }] })
-  const mountCards = (list: MyCoupon[], isFromHistory: boolean) =>
-    mount(MyCouponItem, { props: { fatherCouponList: list, isFromHistory }, global: { plugins: [router, langPlugin] } })
+  /** The cards as the coupon screen shows them; `w` is the list's own wrapper. */
+  const mountCards = async (list: MyCoupon[], isFromHistory: boolean) => {
+    const s = await mountScreen(MyCouponItem, { path: '/myCoupon', props: { fatherCouponList: list, isFromHistory } })
+    return { ...s, w: s.screen }
+  }
 
   it.each([
     [1, false, true, undefined],
@@ -156,8 +128,8 @@ describe('my coupon cards', () => {
     [3, true, false, 'ic_outtime'],
     ['4', true, false, 'ic_closed'],
     [5, true, false, undefined],
-  ])('status %s, history %s: use button %s, stamp %s', (status, history, use, stamp) => {
-    const c = mountCards([card('券', { status: status as any })], history).find('[data-test=my-coupon]')
+  ])('status %s, history %s: use button %s, stamp %s', async (status, history, use, stamp) => {
+    const c = (await mountCards([card('券', { status: status as any })], history)).w.find('[data-test=my-coupon]')
     expect(c.find('[data-test=coupon-use]').exists()).toBe(use)
     expect(c.find('[data-test=coupon-stamp]').exists() ? c.find('[data-test=coupon-stamp]').attributes('data-stamp') : undefined).toBe(stamp)
     expect(c.classes().includes('ct-grey')).toBe(history)
@@ -165,16 +137,16 @@ describe('my coupon cards', () => {
 
   it('draws the label by kind, grey in the history, and the usage notes only when there are some', async () => {
     const list = [card('红', { type: 1, desc: '冻品可用' }), card('黄', { type: '2' })]
-    const mine = mountCards(list, false)
+    const { w: mine, setProps } = await mountCards(list, false)
     const labels = () => mine.findAll('[data-test=coupon-label]').map((l) => l.classes().find((k) => k.startsWith('mci-label-')))
     expect(labels()).toEqual(['mci-label-red', 'mci-label-yellow'])
     expect(mine.findAll('[data-test=coupon-desc]').map((d) => d.text())).toEqual(['使用说明：冻品可用'])
     expect(mine.find('[data-test=coupon-limit]').text()).toBe('满99.00元可用')
-    await mine.setProps({ isFromHistory: true })
+    await setProps({ isFromHistory: true })
     expect(labels()).toEqual(['mci-label-grey', 'mci-label-grey'])
-    await router.push('/myCoupon')
-    await mountCards([card('可用')], false).find('[data-test=coupon-use]').trigger('click')
+    const usable = await mountCards([card('可用')], false)
+    await usable.w.find('[data-test=coupon-use]').trigger('click')
     await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/home')
+    expect(usable.router.currentRoute.value.path).toBe('/home')
   })
 })

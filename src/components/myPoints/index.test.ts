@@ -1,35 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const myPoint = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/points', () => ({ getMyPoint: myPoint }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import MyPoints from './index.vue'
-import Scroll from '@/components/base/scroll.vue'
 import { mountScreen } from '@/testing/mountScreen'
 
 const entry = (type: string, point: string, desc = '订单赠送积分') => ({ type, type_desc: desc, create_time: '2024-05-01 10:00', point })
 const page = (detail: unknown, main: unknown, total_page: unknown = 1) => ({ list: { detail, main }, pageParams: { total_page } })
 const MAIN = { remain_point: 860, point: 1200, use_point: 340 }
 
-const mounted: Array<{ unmount(): void }> = []
 async function show() {
   const s = await mountScreen(MyPoints, { path: '/myPoints' })
-  mounted.push(s.wrapper)
-  const w = s.wrapper
-  const end = async () => {
-    w.findComponent(Scroll).vm.$emit('scrollToEnd')
-    await flushPromises()
-  }
-  const tab = async (i: number) => {
-    await w.findAll('[role=tab]')[i].trigger('click')
-    await flushPromises()
-  }
-  return { ...s, w, end, tab }
+  return { ...s, w: s.wrapper, end: s.scrollToEnd, tab: s.chooseTab }
 }
 const calls = () => myPoint.mock.calls.map((c) => c.join('/'))
 const points = (w: any) => w.findAll('[data-test=points-row-point]').map((p: any) => [p.text(), p.classes('earned')])
@@ -37,9 +23,6 @@ const points = (w: any) => w.findAll('[data-test=points-row-point]').map((p: any
 beforeEach(() => {
   myPoint.mockReset()
   toast.mockReset()
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('points ledger', () => {

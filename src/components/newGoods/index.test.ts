@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ getDemandCategories: vi.fn(), createCommodityDemand: vi.fn(), getCommodityDemandList: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/newGoods', () => api)
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
@@ -17,10 +16,8 @@ const DEMANDS = [
   { id: 1, name: '鲜腐竹', create_time: '2024-05-01', status: '0', status_text: '待处理', reply_content: '' },
 ]
 
-const mounted: Array<{ unmount(): void }> = []
 async function show() {
   const s = await mountScreen(NewGoods, { path: '/newGoods' })
-  mounted.push(s.wrapper)
   const w = s.wrapper
   const field = (name: string) => w.find(`[data-test=ng-${name}] input, [data-test=ng-${name}] textarea`)
   const pick = async (row: number) => {
@@ -45,9 +42,6 @@ beforeEach(() => {
   api.getDemandCategories.mockResolvedValue({ categoryList: CATEGORIES })
   api.getCommodityDemandList.mockResolvedValue({ list: DEMANDS })
   api.createCommodityDemand.mockResolvedValue({})
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('new-product request form', () => {

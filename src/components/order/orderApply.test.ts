@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ getApplyOrderReturn: vi.fn(), confirmOrderReturn: vi.fn() }))
 const upload = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/orderReturn', () => api)
 vi.mock('@/api/upload', () => ({ uploadPicture: upload }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast, showImagePreview: vi.fn() }))
 
 import OrderApply from './orderApply.vue'
-import { mountKept, unmountKept } from '@/composables/screenHost'
+import { mountScreen } from '@/testing/mountScreen'
 
 const REPLY = {
   return_reason: [{ remark: '包装破损' }, { remark: '其他原因' }],
@@ -23,8 +22,8 @@ const REPLY = {
 }
 
 async function open() {
-  const host = await mountKept(OrderApply, { path: '/orderApply', query: { orderId: '3001' } })
-  const { w } = host
+  const host = await mountScreen(OrderApply, { path: '/orderApply', query: { orderId: '3001' } })
+  const w = host.wrapper
   const pick = async (reason: string) => {
     await w.find('[data-test=reason-box]').trigger('click')
     w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: [{ text: reason }], selectedValues: [], selectedIndexes: [] })
@@ -41,7 +40,7 @@ async function open() {
   }
   const sent = () => api.confirmOrderReturn.mock.calls.map((c) => c[0])
   const toasts = () => toast.mock.calls.map((c) => c[0].message)
-  return { ...host, pick, type, submit, addPicture, sent, toasts }
+  return { ...host, w, pick, type, submit, addPicture, sent, toasts }
 }
 
 let seq = 0
@@ -54,7 +53,6 @@ beforeEach(() => {
   })
   toast.mockReset()
 })
-afterEach(unmountKept)
 
 describe('after-sales application', () => {
   it('shows the lines: quantity and remark only where the mall allows, the returned row only above 0', async () => {
@@ -144,12 +142,12 @@ describe('after-sales application', () => {
   it('an answer that arrives after the screen was left moves nothing; the first must settle before another goes', async () => {
     let answer!: (v: unknown) => void
     api.confirmOrderReturn.mockReturnValueOnce(new Promise((r) => (answer = r)))
-    const { router, pick, type, submit, sent, hide, show } = await open()
+    const { router, pick, type, submit, sent, leave, comeBack } = await open()
     await pick('包装破损')
     await type(0, '1')
     await submit()
-    await hide()
-    await show()
+    await leave()
+    await comeBack()
     await pick('包装破损')
     await type(0, '1')
     await submit()
@@ -160,7 +158,7 @@ describe('after-sales application', () => {
   })
 
   it('holds four pictures at most; a failed upload adds nothing and says why; each showing starts without pictures', async () => {
-    const { w, addPicture, reshow, toasts } = await open()
+    const { w, addPicture, showAgain, toasts } = await open()
     for (let i = 0; i < 4; i++) await addPicture()
     expect(w.findAll('[data-test=picture]')).toHaveLength(4)
     expect(w.find('[data-test=camera]').exists()).toBe(false)
@@ -173,7 +171,7 @@ describe('after-sales application', () => {
     let late!: (v: unknown) => void
     upload.mockReturnValueOnce(new Promise((r) => (late = r)))
     await addPicture()
-    await reshow()
+    await showAgain()
     late({ upyun_url: 'http://cdn/late.jpg', server_url: '/late.jpg' })
     await flushPromises()
     expect(w.findAll('[data-test=picture]')).toHaveLength(0)

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ getOrderReturnList: vi.fn(), getOrderReturnDetail: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/orderReturn', () => api)
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import OrderReturnList from './orderReturnList.vue'
 import OrderReturnDetail from './orderReturnDetail.vue'
-import { mountKept, unmountKept } from '@/composables/screenHost'
+import { mountScreen } from '@/testing/mountScreen'
 
 const RETURNS = [
   { return_id: 501, return_no: 'TH001', status_desc: '已完成', is_refund: 1, apply_price: '147.00', actual_price: '147.00' },
@@ -22,11 +21,10 @@ beforeEach(() => {
   api.getOrderReturnDetail.mockReset()
   toast.mockReset()
 })
-afterEach(unmountKept)
 
 describe('returns list', () => {
   it('shows each return with its state, stamp and amounts; only the amounts open the detail', async () => {
-    const { w, router } = await mountKept(OrderReturnList, { path: '/orderReturnList' })
+    const { wrapper: w, router } = await mountScreen(OrderReturnList, { path: '/orderReturnList' })
     const cards = w.findAll('[data-test=return-card]')
     expect(cards.map((c) => [c.find('[data-test=return-no]').text(), c.find('[data-test=return-state]').text(), c.find('[data-test=refund-stamp]').exists()])).toEqual([
       ['退货单号：TH001', '已完成', true],
@@ -42,9 +40,9 @@ describe('returns list', () => {
   })
 
   it('reloads at each showing and keeps the list when a reload fails', async () => {
-    const { w, reshow } = await mountKept(OrderReturnList, { path: '/orderReturnList' })
+    const { wrapper: w, showAgain } = await mountScreen(OrderReturnList, { path: '/orderReturnList' })
     api.getOrderReturnList.mockRejectedValueOnce({ message: '网络繁忙' })
-    await reshow()
+    await showAgain()
     expect(api.getOrderReturnList).toHaveBeenCalledTimes(2)
     expect(w.findAll('[data-test=return-card]')).toHaveLength(2)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '网络繁忙' }))
@@ -54,13 +52,13 @@ describe('returns list', () => {
 describe('return detail', () => {
   it('shows the opinion only when there is one, and the returned goods; another return replaces it when it arrives', async () => {
     api.getOrderReturnDetail.mockResolvedValueOnce({ ...RETURNS[0], audit_opinion: '同意退款', detail: [{ commodity_name: '三文鱼', amount_desc: '1.50kg', total_price: '147.00' }] })
-    const { w, reshow } = await mountKept(OrderReturnDetail, { path: '/orderReturnDetail', query: { returnId: '501' } })
+    const { wrapper: w, showAgain } = await mountScreen(OrderReturnDetail, { path: '/orderReturnDetail', query: { returnId: '501' } })
     expect(api.getOrderReturnDetail).toHaveBeenCalledWith('501')
     expect(w.find('[data-test=audit]').text()).toContain('同意退款')
     expect(w.findAll('[data-test=return-line]').map((r) => r.text())).toEqual(['三文鱼1.50kg¥147.00'])
     let answer!: (v: unknown) => void
     api.getOrderReturnDetail.mockReturnValueOnce(new Promise((r) => (answer = r)))
-    await reshow({ path: '/orderReturnDetail', query: { returnId: '502' } })
+    await showAgain({ returnId: '502' })
     expect(w.find('[data-test=return-no]').text()).toBe('退货单号：TH001')
     answer({ ...RETURNS[1], audit_opinion: '', detail: [] })
     await flushPromises()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pickedDateText, pickedNumbers, useReportRange, yesterdayText } from './reportRange'
+import { useReportRange, yesterdayText } from './reportRange'
 import { ringOption, REPORT_PALETTE } from './ringChart'
 
 afterEach(() => vi.useRealTimers())
@@ -12,23 +12,6 @@ describe('report dates', () => {
     [new Date(2024, 9, 11, 8), '2024-10-10'],
   ])('yesterday of %s is %s', (now, text) => {
     expect(yesterdayText(now)).toBe(text)
-  })
-
-  it.each([
-    [[2024, 3, 5], 'padded', '2024-03-05'],
-    [[2024, 3, 5], 'plain', '2024-3-5'],
-    [[2024, 11, 25], 'padded', '2024-11-25'],
-  ] as const)('%j written %s is %s', ([y, m, d], form, text) => {
-    expect(pickedDateText(y, m, d, form)).toBe(text)
-  })
-
-  it.each([
-    [['2024', '03', '05'], [2024, 3, 5]],
-    [['2024年', '3月', '5日'], [2024, 3, 5]],
-    [['2024', '03'], null],
-    [['x', '1', '1'], null],
-  ])('picker answer %j', (values, numbers) => {
-    expect(pickedNumbers(values)).toEqual(numbers)
   })
 })
 

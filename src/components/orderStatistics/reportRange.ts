@@ -1,7 +1,7 @@
 // The date range of the purchase reports: the three presets, the dates picked by hand, and the
 // forms in which the range is shown and sent.
 import { reactive } from 'vue'
-import { getLastMonthFirstOrLastDay, getWeekFirstOrLastDay } from '@/util/date'
+import { getLastMonthFirstOrLastDay, getWeekFirstOrLastDay, pickedDate, type PickedForm } from '@/util/date'
 
 /** The date tabs: yesterday, this week, last month, and dates picked by hand. */
 export type ReportPreset = 0 | 1 | 2 | 3
@@ -21,18 +21,7 @@ export function yesterdayText(now: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${d.getDate()}`
 }
 
-/** How a screen writes a picked date: with two-digit month and day, or plain numbers. */
-export type PickedForm = 'padded' | 'plain'
-
-export function pickedDateText(year: number, month: number, day: number, form: PickedForm): string {
-  return form === 'padded' ? `${year}-${pad(month)}-${pad(day)}` : `${year}-${month}-${day}`
-}
-
-/** The numbers of a date picker's answer ("2024", "03", "05", or with 年/月/日 after them). */
-export function pickedNumbers(values: unknown[]): [number, number, number] | null {
-  const n = values.slice(0, 3).map((v) => parseInt(String(v), 10))
-  return n.length === 3 && n.every((x) => Number.isFinite(x)) ? [n[0], n[1], n[2]] : null
-}
+export type { PickedForm } from '@/util/date'
 
 /** A shown date back as a Date for the picker; today when it is none. */
 export function pickerDate(text: string, today: Date = new Date()): Date {
@@ -77,9 +66,9 @@ export function useReportRange(form: PickedForm, request: (range: ReportRange) =
 
   /** A date taken from a picker: it makes the hand-picked tab active and requests nothing. */
   function pick(which: 'start' | 'end', values: unknown[]): void {
-    const n = pickedNumbers(values)
-    if (!n) return
-    range[which] = pickedDateText(n[0], n[1], n[2], form)
+    const picked = pickedDate(values, form)
+    if (!picked) return
+    range[which] = picked
     range.active = 3
   }
 

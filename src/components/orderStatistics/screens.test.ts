@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ getOrderReport: vi.fn(), getOrderReportCommoditys: vi.fn(), getCategoryList: vi.fn() }))
 const chart = vi.hoisted(() => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/report', () => ({ getOrderReport: api.getOrderReport, getOrderReportCommoditys: api.getOrderReportCommoditys }))
 vi.mock('@/api/category', () => ({ getCategoryList: api.getCategoryList }))
 vi.mock('./ringChart', async (orig) => ({ ...(await orig<typeof import('./ringChart')>()), createRingChart: () => chart }))
@@ -19,10 +18,8 @@ const share = (i: number) => ({ category_id: i, name: `类${i}`, sale_price: `${
 const goods = (i: number) => ({ commodity_id: i, name: `商品${i}`, sale_price: `${50 - i}.00`, actual_amount: `${i}`, unit: '袋' })
 const REPORT = { category_list: Array.from({ length: 6 }, (_, i) => share(i)), commodity_list: [goods(1), goods(2)] }
 
-const mounted: Array<{ unmount(): void }> = []
 async function show(screen: any, path: string, query?: Record<string, string>) {
   const s = await mountScreen(screen, { path, query })
-  mounted.push(s.wrapper)
   const w = s.wrapper
   const click = async (sel: string, i = 0) => {
     await w.findAll(sel)[i].trigger('click')
@@ -46,7 +43,6 @@ beforeEach(() => {
   api.getCategoryList.mockResolvedValue({ categoryList: [{ id: 1, name: '猪肉类' }, { id: 4, name: '水产海鲜' }] })
 })
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
   vi.useRealTimers()
 })
 

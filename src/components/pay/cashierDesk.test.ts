@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ getCashierPayTypes: vi.fn(), payIndex: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/pay', () => api)
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import CashierDesk from './cashierDesk.vue'
-import { mountPayScreen } from './testHost'
+import { mountScreen } from '@/testing/mountScreen'
 import { callsOf, fakePayModule, installFakeShell, type FakePayModule, type FakeShell } from '@/platform/shell.fake'
 
 const WAYS = [
@@ -20,7 +19,11 @@ let shell: FakeShell | undefined
 let alipay: FakePayModule
 let wx: FakePayModule
 
-const open = () => mountPayScreen({ '/cashierDesk': CashierDesk }, '/cashierDesk?order=RC1&price=500.00')
+/** The cashier desk of recharge RC1, opened from home. */
+async function open() {
+  const s = await mountScreen(CashierDesk, { path: '/cashierDesk', query: { order: 'RC1', price: '500.00' }, from: '/home' })
+  return { ...s, path: () => s.router.currentRoute.value.fullPath }
+}
 const rows = (w: any) => w.findAll('[data-test=desk-way]').map((r: any) => [r.text(), r.attributes('aria-checked')])
 const shellToasts = () => (shell ? callsOf(shell, 'toast').map((t: any) => t.msg) : [])
 const pay = async (w: any) => {
@@ -41,7 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   shell?.uninstall()
   shell = undefined
-  document.body.innerHTML = ''
 })
 
 describe('cashier desk', () => {

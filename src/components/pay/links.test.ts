@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { queryText, readPayHandOff, toCashierDesk, toPayOnline, toRecharge } from './links'
+import { readPayHandOff } from './links'
+import { queryText, toCashierDesk, toPayOnline, toRecharge } from '@/util/links'
 
 describe('payment links', () => {
   it('write the hand-over of the payment screen, with `from` only when set', () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({
   getPayTypes: vi.fn(),
   getCloseOrderSecond: vi.fn(),
@@ -10,12 +9,12 @@ const api = vi.hoisted(() => ({
   payIndexByPage: vi.fn(),
 }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/pay', () => api)
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import PayOnline from './payOnline.vue'
-import { mountPayScreen } from './testHost'
+import { mountScreen } from '@/testing/mountScreen'
 import { setLocationDriver } from '@/platform/location'
 import { callsOf, fakePayModule, installFakeShell, type FakeShell } from '@/platform/shell.fake'
 
@@ -29,7 +28,11 @@ const ALL_WAYS = [
 const replace = vi.fn()
 let shell: FakeShell | undefined
 
-const open = (query = 'orderNo=XD1&price=100.00') => mountPayScreen({ '/payOnline': PayOnline }, `/payOnline?${query}`)
+/** The payment screen opened from home with the query (as its address writes it). */
+async function open(query = 'orderNo=XD1&price=100.00') {
+  const s = await mountScreen(PayOnline, { path: '/payOnline', query: Object.fromEntries(new URLSearchParams(query)), from: '/home' })
+  return { ...s, path: () => s.router.currentRoute.value.fullPath }
+}
 const rows = (w: any) => w.findAll('[data-test=pay-way]').map((r: any) => [r.attributes('data-way'), r.attributes('aria-checked')])
 const toasts = () => toast.mock.calls.map(([o]) => o.message)
 
@@ -48,7 +51,6 @@ afterEach(() => {
   shell = undefined
   setLocationDriver(null)
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('payment screen: ways', () => {
@@ -239,7 +241,7 @@ describe('payment screen: count-down', () => {
     api.getCloseOrderSecond.mockResolvedValue({ delay_second: 725, is_show: 'N' })
     const first = await open()
     expect(first.wrapper.find('[data-test=pay-countdown]').exists()).toBe(false)
-    first.wrapper.unmount()
+    first.unmount()
 
     api.getCloseOrderSecond.mockResolvedValue({ delay_second: 3, is_show: 'Y' })
     api.payIndex.mockResolvedValue({ order_id: 7 })

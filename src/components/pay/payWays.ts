@@ -4,7 +4,8 @@
 import type { RouteLocationRaw } from 'vue-router'
 import type { PayWayOption } from '@/api/pay'
 import { gt, isCode, isRecord, num } from '@/util/value'
-import { toOrderDetail, toOrderList, type PayHandOff } from './links'
+import type { PayHandOff } from './links'
+import { toOrderDetail, toOrderList } from '@/util/links'
 
 /** The way chosen on the screen: 1 WeChat Pay in the app, 12 WeChat pay page, 2 Alipay, 3 balance, 15 combination. */
 export type PayChoice = 1 | 2 | 3 | 12 | 15
@@ -145,7 +146,7 @@ export function payPageAddress(reply: { pay_url?: unknown; appid?: unknown; orde
 export function afterBalancePayment(h: Required<PayHandOff>, orderId: unknown): { to: RouteLocationRaw; returnToMy: boolean } {
   if (h.from === 'arrears') return { to: '/arrears', returnToMy: false }
   if (h.orderNo.startsWith('PB')) return { to: toOrderList({ orderType: 1 }), returnToMy: false }
-  return { to: toOrderDetail({ orderId }), returnToMy: true }
+  return { to: toOrderDetail({ orderId: String(orderId ?? '') }), returnToMy: true }
 }
 
 /** The seconds of a count-down reply, and whether it shows. */

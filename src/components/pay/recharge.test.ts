@@ -1,25 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ getRechargeRule: vi.fn(), rechargeSave: vi.fn() }))
 const config = vi.hoisted(() => ({ getConfigInfo: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/pay', () => api)
 vi.mock('@/api/config', () => config)
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import Recharge from './recharge.vue'
 import { isRechargeAmount, isRechargeOff, isRechargeOn } from './useRecharge'
-import { mountPayScreen } from './testHost'
+import { mountScreen } from '@/testing/mountScreen'
 
 const TIERS = [
   { price: '100.00', type: '1', value: '' },
   { price: '500.00', type: '2', value: '20' },
   { price: '2000.00', type: '3', value: '' },
 ]
-const open = (query = 'price=-1&balance=12.50') => mountPayScreen({ '/recharge': Recharge }, `/recharge?${query}`)
+/** The recharge screen opened from home with the query (as its address writes it). */
+async function open(query = 'price=-1&balance=12.50') {
+  const s = await mountScreen(Recharge, { path: '/recharge', query: Object.fromEntries(new URLSearchParams(query)), from: '/home' })
+  return { ...s, path: () => s.router.currentRoute.value.fullPath }
+}
 const cards = (w: any) => w.findAll('[data-test=recharge-card]').map((c: any) => [c.text(), c.attributes('aria-checked')])
 const toasts = () => toast.mock.calls.map(([o]) => o.message)
 const submit = async (w: any) => {
@@ -32,9 +35,6 @@ beforeEach(() => {
   api.rechargeSave.mockReset().mockResolvedValue({ pay_no: 'RC1' })
   config.getConfigInfo.mockReset().mockResolvedValue({ sysconfig: { is_can_recharge: '1' } })
   toast.mockReset()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('recharge screen', () => {

@@ -8,7 +8,7 @@ import { latestRequest } from '@/composables/useLatestRequest'
 import { $T } from '@/lang'
 import { hasPayModule, payWithAlipay, payWithWechat, type NativePayOutcome } from '@/platform/shell'
 import { isCode, isRecord, num } from '@/util/value'
-import { queryText } from './links'
+import { queryText } from '@/util/links'
 import { UNSUPPORTED, outcomeText, payToast } from './payNotice'
 
 /** The native module that completes a way, when it is one the desk can pay. */

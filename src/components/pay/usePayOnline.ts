@@ -10,7 +10,8 @@ import { $T } from '@/lang'
 import { hasPayModule, payWithAlipay, payWithWechat, type NativePayOutcome } from '@/platform/shell'
 import { replaceLocation } from '@/platform/location'
 import { isRecord } from '@/util/value'
-import { readPayHandOff, toRecharge, type PayHandOff } from './links'
+import { readPayHandOff, type PayHandOff } from './links'
+import { toRecharge } from '@/util/links'
 import { UNSUPPORTED, centredToast, outcomeText, payToast } from './payNotice'
 import {
   afterBalancePayment,
@@ -194,7 +195,7 @@ export function usePayOnline() {
   }
 
   function recharge(): void {
-    router.push(toRecharge({ price: handOff.value.price, balance: balance.value ?? '' })).catch(() => {})
+    router.push(toRecharge({ price: handOff.value.price, balance: String(balance.value ?? '') })).catch(() => {})
   }
 
   return {

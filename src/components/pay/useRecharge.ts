@@ -9,7 +9,7 @@ import { latestRequest } from '@/composables/useLatestRequest'
 import { $T } from '@/lang'
 import { useStore } from '@/store'
 import { isCode, isRecord, isText1 } from '@/util/value'
-import { queryText, toCashierDesk } from './links'
+import { queryText, toCashierDesk } from '@/util/links'
 import { centredToast } from './payNotice'
 
 export interface RechargeCard extends RechargeTier {

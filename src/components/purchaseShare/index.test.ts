@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const order = vi.hoisted(() => vi.fn())
-const getConfig = vi.hoisted(() => vi.fn())
 const signing = vi.hoisted(() => ({ ready: [] as Array<() => void> }))
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '', getConfig }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/purchaseShare', () => ({ getPurchaseOrder: order }))
 vi.mock('@/App/share', () => ({
   withoutPrivateKeys: (h: string) => h,
@@ -16,7 +14,8 @@ vi.mock('@/App/share', () => ({
 }))
 
 import PurchaseShare from './index.vue'
-import { mountKept, unmountKept } from '@/composables/screenHost'
+import { mountScreen } from '@/testing/mountScreen'
+import { api } from '@/testing/fakeGateway'
 import { setLocationDriver } from '@/platform/location'
 import { installFakeWx, type FakeWx } from '@/platform/wechat.fake'
 
@@ -38,13 +37,12 @@ beforeEach(() => {
   href = 'https://m.example.com/wap/#/purchaseShare?id=301'
   setLocationDriver({ href: () => href, assign, replace: vi.fn(), reload: vi.fn(), open: vi.fn() })
   order.mockReset().mockImplementation((id: string) => Promise.resolve(ORDER(`供货方${id}`)))
-  getConfig.mockReset().mockResolvedValue({ status: 1, data: { sysconfig: { is_show_share_purchase_user_code: '1' } } })
+  api.on('/wapData/configInfo').mockResolvedValue({ sysconfig: { is_show_share_purchase_user_code: '1' } })
   assign.mockReset()
   signing.ready = []
   wx = installFakeWx()
 })
 afterEach(() => {
-  unmountKept()
   setLocationDriver(null)
   wx.uninstall()
 })
@@ -52,7 +50,7 @@ afterEach(() => {
 describe('shared purchase order screen', () => {
   it('shows the order of the address’s id with the switched-on columns and sets its share card', async () => {
     document.title = '采购单分享'
-    const { w } = await mountKept(PurchaseShare, { path: '/purchaseShare', query: { id: '301' } })
+    const { wrapper: w } = await mountScreen(PurchaseShare, { path: '/purchaseShare', query: { id: '301' } })
     expect(order).toHaveBeenCalledWith('301')
     expect(w.find('[data-test=count]').text()).toBe('采购明细（1）')
     await w.find('[data-test=item-row]').trigger('click')
@@ -63,15 +61,15 @@ describe('shared purchase order screen', () => {
   })
 
   it('asks again only when shown or when its own query changes, never for other screens’ navigations', async () => {
-    const { router, hide, show } = await mountKept(PurchaseShare, { path: '/purchaseShare', query: { id: '301' } })
-    await hide()
+    const { router, leave, comeBack } = await mountScreen(PurchaseShare, { path: '/purchaseShare', query: { id: '301' } })
+    await leave()
     href = 'https://m.example.com/wap/#/home'
     await router.push('/home')
     await router.push('/category')
     await flushPromises()
     expect(order).toHaveBeenCalledTimes(1)
     href = 'https://m.example.com/wap/#/purchaseShare?id=302'
-    await show({ path: '/purchaseShare', query: { id: '302' } })
+    await comeBack({ id: '302' })
     href = 'https://m.example.com/wap/#/purchaseShare?id=303'
     await router.push({ path: '/purchaseShare', query: { id: '303' } })
     await flushPromises()
@@ -79,15 +77,15 @@ describe('shared purchase order screen', () => {
   })
 
   it('sets no share card once another screen shows, even when its signature arrives late', async () => {
-    const { hide } = await mountKept(PurchaseShare, { path: '/purchaseShare', query: { id: '301' } })
-    await hide()
+    const { leave } = await mountScreen(PurchaseShare, { path: '/purchaseShare', query: { id: '301' } })
+    await leave()
     readyAll()
     expect(wx.cards).toEqual([])
   })
 
   it('a link opened from a WeChat share is reloaded without the page query, its id encoded', async () => {
     href = 'https://m.example.com/wap/?from=timeline&isappinstalled=0#/purchaseShare?id=30%261'
-    await mountKept(PurchaseShare, { path: '/purchaseShare', query: { id: '30&1' } })
+    await mountScreen(PurchaseShare, { path: '/purchaseShare', query: { id: '30&1' } })
     expect(assign).toHaveBeenCalledWith('/wap#/purchaseShare?id=30%261')
     expect(order).toHaveBeenCalledWith('30&1')
   })

@@ -1,58 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const centre = vi.hoisted(() => vi.fn())
 const receive = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/coupon', async (orig) => ({ ...(await orig<typeof import('@/api/coupon')>()), getCouponCenter: centre, receiveCoupon: receive }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: vi.fn() }))
 
 import ReceiveCoupon from './index.vue'
-import Scroll from '@/components/base/scroll.vue'
-import { langPlugin } from '@/lang'
+import { mountScreen } from '@/testing/mountScreen'
 
 const page = (ids: number[], total_page: number, remain = 5) => ({
   list: ids.map((id) => ({ coupon_id: id, coupon_code: `CC${id}`, coupon_name: `券${id}`, price: '5.00', condition: '50.00', validity_type: 1, validity_desc: '领取后7天内有效', remain_amount: remain })),
   pageParams: { total_page, count: ids.length, page_size: 10 },
 })
 
-const mounted: Array<{ unmount(): void }> = []
 async function showCentre() {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: ReceiveCoupon }] })
-  await router.push('/receiveCoupon')
-  const shown = shallowRef<Component | null>(ReceiveCoupon)
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(shown.value) : null]) })
-  const w = mount(Host, { global: { plugins: [router, langPlugin] }, attachTo: document.body })
-  mounted.push(w)
-  await flushPromises()
+  const { wrapper: w, showAgain, scrollToEnd } = await mountScreen(ReceiveCoupon, { path: '/receiveCoupon' })
   return {
     w,
     state: (id: number) => {
       const c = w.find(`[data-test=coupon][data-coupon="${id}"]`)
       return ['claim', 'claimed', 'none-left'].find((k) => c.find(`[data-test=coupon-${k}]`).exists()) ?? 'none'
     },
-    scrollToEnd: async () => {
-      w.findComponent(Scroll).vm.$emit('scrollToEnd')
-      await flushPromises()
-    },
-    reshow: async () => {
-      shown.value = null
-      await nextTick()
-      shown.value = ReceiveCoupon
-      await flushPromises()
-    },
+    scrollToEnd,
+    reshow: showAgain,
   }
 }
 
 beforeEach(() => {
   centre.mockReset()
   receive.mockReset()
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('coupon centre', () => {

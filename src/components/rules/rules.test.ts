@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ getAgreement: vi.fn(), getAbout: vi.fn(), getAfterSale: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/rules', () => api)
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
@@ -16,10 +15,8 @@ import { PRIVACY_TEXT } from './privacyText'
 import { headingsAsParagraphs, homeIconShown } from './useRulesText'
 import { mountScreen } from '@/testing/mountScreen'
 
-const mounted: Array<{ unmount(): void }> = []
 async function show(screen: any, path: string) {
   const s = await mountScreen(screen, { path })
-  mounted.push(s.wrapper)
   return s
 }
 
@@ -29,9 +26,6 @@ beforeEach(() => {
   localStorage.clear()
   window.scrollTo = vi.fn()
   ;(window as any).__ran = undefined
-})
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
 })
 
 describe('level-one headings as paragraphs', () => {

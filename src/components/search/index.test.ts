@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { Router } from 'vue-router'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ search: vi.fn(), config: vi.fn(), sdk: vi.fn(), save: vi.fn(), toast: vi.fn() }))
 const wx = vi.hoisted(() => ({ start: vi.fn(), stop: vi.fn(), translate: vi.fn(), config: vi.fn() }))
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/search', () => ({ searchGoods: api.search, SEARCH_PAGE_SIZE: 10 }))
 vi.mock('@/api/config', () => ({ getConfigInfo: api.config }))
 vi.mock('@/api/wechat', () => ({ getJsSdkConfig: api.sdk }))
@@ -24,7 +22,7 @@ vi.mock('@/platform/wechat', async (orig) => ({
 
 import Search from './index.vue'
 import Scroll from '@/components/base/scroll.vue'
-import { langPlugin } from '@/lang'
+import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
 import { getLocalStorage, setLocalStorage } from '@/util/storage'
 
 const item = (id: number) => ({
@@ -38,30 +36,21 @@ const item = (id: number) => ({
 /** A reply of `count` goods numbered from `from`. */
 const reply = (from: number, count: number) => ({ list: Array.from({ length: count }, (_, i) => item(from + i)), pageParams: { total_page: 9 } })
 
-let pinia: Pinia
 let router: Router
-const mounted: VueWrapper[] = []
-const show = shallowRef<any>(null)
+let current: MountedScreen
 
-async function mountScreen(query: Record<string, string> = {}) {
-  show.value = Search
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/search', component: Search }, { path: '/:p(.*)*', component: { render: () => null } }],
-  })
-  await router.push({ path: '/search', query })
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [show.value ? h(show.value) : null]) })
-  const w = mount(Host, { global: { plugins: [pinia, router, langPlugin] }, attachTo: document.body })
-  mounted.push(w)
+async function openSearch(query: Record<string, string> = {}) {
+  current = await mountScreen(Search, { path: '/search', query })
+  router = current.router
   await settle()
-  return w
+  return current.wrapper
 }
 async function settle() {
   await flushPromises()
   await vi.advanceTimersByTimeAsync(150)
   await flushPromises()
 }
-const w0 = () => mounted[mounted.length - 1]
+const w0 = () => current.wrapper
 const input = () => w0().find<HTMLInputElement>('[data-test=search-input]')
 async function type(text: string) {
   input().element.value = text
@@ -83,8 +72,6 @@ const endOfList = async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
   api.search.mockReset().mockResolvedValue(reply(1, 3))
   api.config.mockReset().mockResolvedValue({ sysconfig: {} })
   api.sdk.mockReset().mockResolvedValue({ appId: 'a', signature: 's' })
@@ -94,7 +81,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
+  current?.unmount()
   vi.useRealTimers()
 })
 
@@ -105,7 +92,7 @@ describe('history', () => {
     ['stored words, oldest first', ['鸡', '鱼'], ['鸡', '鱼'], false],
   ])('%s', async (_, stored, shown, none) => {
     if (stored !== undefined) localStorage.setItem('searchHistory', typeof stored === 'string' ? stored : JSON.stringify(stored))
-    await mountScreen()
+    await openSearch()
     expect(words()).toEqual(shown)
     expect(w0().find('[data-test=no-history]').exists()).toBe(none)
     expect(api.search).not.toHaveBeenCalled()
@@ -113,7 +100,7 @@ describe('history', () => {
 
   it('Enter adds a word once (exact text), stores it and takes the focus away', async () => {
     setLocalStorage('searchHistory', ['牛肉'])
-    await mountScreen()
+    await openSearch()
     expect(document.activeElement).toBe(input().element)
     for (const w of ['牛肉', ' 牛肉', 'Beef', 'beef']) {
       await type(w)
@@ -124,7 +111,7 @@ describe('history', () => {
   })
 
   it('Enter on an empty input shows the notice and sends nothing; other keys and an input-method Enter do nothing', async () => {
-    await mountScreen()
+    await openSearch()
     await enter()
     expect(api.toast).toHaveBeenCalledWith({ message: '请输入商品名称', position: 'middle' })
     await type('虾')
@@ -139,7 +126,7 @@ describe('history', () => {
 
   it('a history word searches without changing the history; clearing forgets it', async () => {
     setLocalStorage('searchHistory', ['鸡', '鱼'])
-    await mountScreen()
+    await openSearch()
     await w0().findAll('[data-test=history-word]')[1].trigger('click')
     await settle()
     expect(input().element.value).toBe('鱼')
@@ -154,7 +141,7 @@ describe('history', () => {
 
 describe('searching', () => {
   it('each typed change searches page 1 at once; clearing shows the history without a request', async () => {
-    await mountScreen()
+    await openSearch()
     await type('牛')
     await type('牛肉')
     expect(searched()).toEqual(['牛@1', '牛肉@1'])
@@ -166,7 +153,7 @@ describe('searching', () => {
   })
 
   it('searches what the input method commits; a reply arriving meanwhile leaves the text being composed alone', async () => {
-    await mountScreen()
+    await openSearch()
     await type('牛')
     let hold!: (v: unknown) => void
     api.search.mockImplementationOnce(() => new Promise((r) => (hold = r)))
@@ -188,7 +175,7 @@ describe('searching', () => {
   })
 
   it('an answer to an earlier keystroke never replaces a later search', async () => {
-    await mountScreen()
+    await openSearch()
     let late!: (v: unknown) => void
     api.search.mockImplementationOnce(() => new Promise((r) => (late = r))).mockResolvedValueOnce(reply(50, 2))
     await type('牛')
@@ -200,7 +187,7 @@ describe('searching', () => {
 
   it('pages while a page brings 10 goods; an empty page ends paging; nothing while a page is loading', async () => {
     api.search.mockResolvedValueOnce(reply(1, 10)).mockResolvedValueOnce(reply(11, 10)).mockResolvedValueOnce(reply(0, 0))
-    await mountScreen()
+    await openSearch()
     await type('鱼')
     await endOfList()
     expect(names()).toHaveLength(20)
@@ -222,7 +209,7 @@ describe('searching', () => {
     ['on a later page ends paging and keeps the results', 2, 10, false],
   ])('a failed search %s', async (_, failingPage, kept, box) => {
     api.search.mockImplementation((_w: string, p: number) => (p === failingPage ? Promise.reject({ message: 'x' }) : Promise.resolve(reply(1, 10))))
-    await mountScreen()
+    await openSearch()
     await type('鱼')
     if (failingPage > 1) await endOfList()
     expect(names()).toHaveLength(kept)
@@ -231,7 +218,7 @@ describe('searching', () => {
   })
 
   it('a word from the route query searches at once and is not added to the history', async () => {
-    await mountScreen({ searchkey: '带鱼' })
+    await openSearch({ searchkey: '带鱼' })
     expect(input().element.value).toBe('带鱼')
     expect(searched()).toEqual(['带鱼@1'])
     expect(getLocalStorage('searchHistory')).toBeNull()
@@ -239,7 +226,7 @@ describe('searching', () => {
 
   it('a favourite toggled on page 2 asks page 2 again and puts it in its own place', async () => {
     api.search.mockImplementation((_w: string, p: number) => Promise.resolve(reply(p * 100, 10)))
-    await mountScreen()
+    await openSearch()
     await type('鱼')
     await endOfList()
     w0().findComponent({ name: 'goodsItem' }).vm.$emit('changeCollection')
@@ -251,7 +238,7 @@ describe('searching', () => {
 
   it('both new-goods actions open the request screen', async () => {
     api.search.mockRejectedValue({ message: 'x' })
-    await mountScreen()
+    await openSearch()
     await type('榴莲')
     await w0().find('[data-test=new-goods-button]').trigger('click')
     await flushPromises()
@@ -265,7 +252,7 @@ describe('cart bar and voice', () => {
     ['a stored cart', [{ id: 1, price_desc: '10.00', price: '10.00', cartNum: '2.00' }], '1', '¥20.00'],
   ])('the cart bar shows with %s', async (_, cart, count, total) => {
     if (cart) setLocalStorage('cartList', cart)
-    await mountScreen()
+    await openSearch()
     expect(w0().find('[data-test=cart-count]').text()).toBe(count)
     expect(w0().find('[data-test=cart-total]').text()).toBe(total)
     await w0().find('[data-test=go-cart]').trigger('click')
@@ -280,7 +267,7 @@ describe('cart bar and voice', () => {
     api.config.mockResolvedValue({ sysconfig: { voice_search: '1' } })
     wx.stop.mockResolvedValue('local-1')
     wx.translate.mockResolvedValue(said)
-    await mountScreen()
+    await openSearch()
     await type('鱼')
     await w0().find('[data-test=voice]').trigger('click')
     expect(wx.start).toHaveBeenCalled()
@@ -295,14 +282,14 @@ describe('cart bar and voice', () => {
 
   it('the voice button shows only when the configuration says "1"', async () => {
     api.config.mockResolvedValue({ sysconfig: { voice_search: 1 } })
-    await mountScreen()
+    await openSearch()
     expect(w0().find('[data-test=voice]').exists()).toBe(false)
   })
 })
 
 describe('keypad wiring', () => {
   it('a plus adds the goods, saves it and updates the bar', async () => {
-    await mountScreen()
+    await openSearch()
     await type('鱼')
     await w0().find('[data-goods="1"] [data-test=plus]').trigger('click')
     await nextTick()
@@ -312,16 +299,15 @@ describe('keypad wiring', () => {
   })
 
   it('shown again after a goods detail, the line rereads the stored cart, so the next plus saves on top of it', async () => {
-    await mountScreen()
+    await openSearch()
     await type('鱼')
     await w0().find('[data-goods="1"] [data-test=plus]').trigger('click')
     await nextTick()
     // On the detail the customer took the same goods up to 3.
-    const Detail = defineComponent({ name: 'detail', render: () => null })
-    show.value = Detail
+    await current.leave('/detail?goodsId=1')
     await settle()
     setLocalStorage('cartList', [{ ...item(1).summary_arr[0], cartNum: '3.00' }])
-    show.value = Search
+    await current.comeBack()
     await settle()
     expect(w0().find('[data-goods="1"] [data-test=qty]').text()).toBe('3.00')
     await w0().find('[data-goods="1"] [data-test=plus]').trigger('click')

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const api = vi.hoisted(() => ({ suggestTo: vi.fn(), getSuggestHistory: vi.fn(), uploadPicture: vi.fn() }))
 const vant = vi.hoisted(() => ({ showToast: vi.fn(), showImagePreview: vi.fn() }))
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '请检查网络后重试' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/suggest', () => ({ suggestTo: api.suggestTo, getSuggestHistory: api.getSuggestHistory }))
 vi.mock('@/api/upload', async (orig) => ({ ...(await orig<typeof import('@/api/upload')>()), uploadPicture: api.uploadPicture }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), ...vant }))
@@ -13,10 +12,8 @@ import Suggest from './index.vue'
 import { mountScreen } from '@/testing/mountScreen'
 import { installFakeShell } from '@/platform/shell.fake'
 
-const mounted: Array<{ unmount(): void }> = []
 async function show() {
   const s = await mountScreen(Suggest, { path: '/suggest' })
-  mounted.push(s.wrapper)
   const w = s.wrapper
   let n = 0
   const choose = async () => {
@@ -48,7 +45,6 @@ beforeEach(() => {
   api.suggestTo.mockResolvedValue({})
 })
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
   delete (window as any).api
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bigScreenAddress, pickedDate, safeLink, showsTraceCommodity, showsTraceInspect, showsTraceProvider, showsTraceVisits, traceLink } from './trace'
+import { bigScreenAddress, safeLink, showsTraceCommodity, showsTraceInspect, showsTraceProvider, showsTraceVisits, traceLink } from './trace'
 
 describe('the trace big screen', () => {
   it.each([
@@ -15,17 +15,6 @@ describe('the trace big screen', () => {
     expect(traceLink(href, 't', 'https://trace.example.com/s/1', false)).toBe('https://trace.example.com/s/1')
     expect(traceLink(href, 't', 'javascript:alert(1)', false)).toBe('')
     expect(safeLink('not an address')).toBe('')
-  })
-})
-
-describe('the picked date', () => {
-  it.each([
-    [['2024年', '3月', '7日'], '2024-03-07'],
-    [['2024年', '11月', '12日'], '2024-11-12'],
-    [['2024', '03', '07'], '2024-03-07'],
-    [['2024年', '月', '1日'], null],
-  ])('%j gives %s', (values, date) => {
-    expect(pickedDate(values)).toBe(date)
   })
 })
 

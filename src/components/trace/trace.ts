@@ -1,5 +1,5 @@
-// Rules of the trace screens: the big-screen address, the link and date of the screens, and the
-// site switches of the trace detail's sections.
+// Rules of the trace screens: the big-screen address, the link of the screens, and the site
+// switches of the trace detail's sections. (The picked date is read by `pickedDate` of util/date.)
 import type { SiteSwitches } from '@/api/config'
 import { isRecord, isText1 } from '@/util/value'
 
@@ -29,18 +29,6 @@ export function safeLink(url: string): string {
 /** What the trace page links and copies: the big screen on a desktop, the shop's trace address elsewhere. */
 export function traceLink(href: string, token: string, traceUrl: string, desktop: boolean): string {
   return desktop ? bigScreenAddress(href, token) : safeLink(traceUrl)
-}
-
-const pad = (n: number): string => (n < 10 ? `0${n}` : String(n))
-
-/**
- * The date of the date picker's three columns ("2024年", "3月", "7日", or the bare numbers):
- * year-month-day with two-digit month and day; null when a column is no number.
- */
-export function pickedDate(values: Array<string | number>): string | null {
-  const [y, m, d] = values.map((v) => parseInt(String(v).replace(/[年月日]$/, ''), 10))
-  if ([y, m, d].some((n) => n === undefined || Number.isNaN(n))) return null
-  return `${y}-${pad(m)}-${pad(d)}`
 }
 
 const switches = (sys: unknown): SiteSwitches => (isRecord(sys) ? (sys as SiteSwitches) : {})

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const REFUSED = vi.hoisted(() => Symbol('refused'))
 const trace = vi.hoisted(() => ({ getUserTraceSource: vi.fn(), getUserTraceCommodityList: vi.fn(), getCommodityTrace: vi.fn(), getUserTraceSourceCommodity: vi.fn() }))
 const config = vi.hoisted(() => ({ getConfigInfo: vi.fn() }))
 const userInfo = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
@@ -9,7 +8,7 @@ const qr = vi.hoisted(() => ({ toDataURL: vi.fn() }))
 const clipboard = vi.hoisted(() => ({ copyText: vi.fn() }))
 const desktop = vi.hoisted(() => ({ pc: false }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/App/request', () => ({ REFUSED, isRefused: (x: unknown) => x === REFUSED, failureMessage: (e: any) => e?.message ?? '' }))
+vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/trace', () => trace)
 vi.mock('@/api/config', () => config)
 vi.mock('@/api/user', () => userInfo)
@@ -21,7 +20,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import TraceList from './traceList.vue'
 import TraceDetail from './traceDetail.vue'
 import MyTrace from './index.vue'
-import { mountKept, unmountKept } from '@/composables/screenHost'
+import { mountScreen } from '@/testing/mountScreen'
 import { setLocationDriver } from '@/platform/location'
 import { getCurrentDate } from '@/util/date'
 
@@ -34,7 +33,6 @@ beforeEach(() => {
   localStorage.clear()
 })
 afterEach(() => {
-  unmountKept()
   setLocationDriver(null)
 })
 
@@ -43,7 +41,7 @@ describe('trace list', () => {
 
   it('with a customer id lists that shop’s goods of today with its date row; a row opens the detail by code', async () => {
     trace.getUserTraceSource.mockResolvedValue(SCAN)
-    const { w, router } = await mountKept(TraceList, { path: '/traceList', query: { id: '12' } })
+    const { wrapper: w, router } = await mountScreen(TraceList, { path: '/traceList', query: { id: '12' } })
     expect(trace.getUserTraceSource).toHaveBeenCalledWith('12', getCurrentDate(), '')
     expect(w.find('[data-test=scan-shop]').text()).toContain('商家：张记生鲜超市')
     expect(w.find('[data-test=date]').text()).toBe(getCurrentDate())
@@ -55,7 +53,7 @@ describe('trace list', () => {
 
   it('without one lists the own goods, without a date row; an empty list says so', async () => {
     trace.getUserTraceCommodityList.mockResolvedValue({ list: [] })
-    const { w } = await mountKept(TraceList, { path: '/traceList', query: { id: '' } })
+    const { wrapper: w } = await mountScreen(TraceList, { path: '/traceList', query: { id: '' } })
     expect(trace.getUserTraceCommodityList).toHaveBeenCalledWith(getCurrentDate(), '')
     expect(w.find('[data-test=date-row]').exists()).toBe(false)
     expect(w.find('[data-test=trace-empty]').text()).toContain('无相关记录')
@@ -64,7 +62,7 @@ describe('trace list', () => {
   it('asks again at each keystroke, the newest request deciding; Enter on an empty box asks nothing', async () => {
     let first!: (v: unknown) => void
     trace.getUserTraceSource.mockResolvedValue(SCAN).mockResolvedValueOnce(SCAN).mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce({ ...SCAN, detail: [] })
-    const { w } = await mountKept(TraceList, { path: '/traceList', query: { id: '12' } })
+    const { wrapper: w } = await mountScreen(TraceList, { path: '/traceList', query: { id: '12' } })
     const box = w.find('[data-test=trace-search] input')
     await box.setValue('西')
     await box.setValue('西兰')
@@ -86,7 +84,7 @@ describe('trace detail', () => {
   it('looks up the code before the id, and shows each section only while it is switched on', async () => {
     trace.getCommodityTrace.mockResolvedValue(DETAIL)
     config.getConfigInfo.mockResolvedValue({ companyConfig: { shop_name: '鲜达' }, sysconfig: { is_stsource_visits: '1', is_stsource_inspect: '1', is_stsource_commodity: '0' } })
-    const { w } = await mountKept(TraceDetail, { path: '/traceDetail', query: { code: 'ZS1', id: '9' } })
+    const { wrapper: w } = await mountScreen(TraceDetail, { path: '/traceDetail', query: { code: 'ZS1', id: '9' } })
     expect(trace.getCommodityTrace).toHaveBeenCalledWith('ZS1')
     expect(trace.getUserTraceSourceCommodity).not.toHaveBeenCalled()
     expect(w.find('[data-test=company]').text()).toContain('鲜达')
@@ -99,9 +97,9 @@ describe('trace detail', () => {
   it('by item id names the code "检测编码"; shown again without a query it keeps the last detail', async () => {
     trace.getUserTraceSourceCommodity.mockResolvedValue(DETAIL)
     config.getConfigInfo.mockResolvedValue({ sysconfig: { is_stsource_visits: '1' } })
-    const { w, reshow } = await mountKept(TraceDetail, { path: '/traceDetail', query: { id: '9' } })
+    const { wrapper: w, showAgain } = await mountScreen(TraceDetail, { path: '/traceDetail', query: { id: '9' } })
     expect(trace.getUserTraceSourceCommodity).toHaveBeenCalledWith('9')
-    await reshow({ path: '/traceDetail' })
+    await showAgain({})
     expect(trace.getUserTraceSourceCommodity).toHaveBeenCalledTimes(1)
     expect(w.find('[data-test=section-visits]').text()).toContain('检测编码ZS1')
   })
@@ -122,7 +120,7 @@ describe('my trace code', () => {
   ])('desktop %s: draws the shop’s trace address and links and copies %s', async (pc, link) => {
     desktop.pc = pc
     userInfo.getUserInfo.mockResolvedValue({ userInfo: { email: '张记生鲜超市', user_trace_url: 'https://trace.example.com/s/101' } })
-    const { w } = await mountKept(MyTrace, { path: '/myTrace' })
+    const { wrapper: w } = await mountScreen(MyTrace, { path: '/myTrace' })
     expect(userInfo.getUserInfo).toHaveBeenCalledWith(true)
     expect(qr.toDataURL).toHaveBeenCalledWith('https://trace.example.com/s/101')
     expect(w.find('[data-test=trace-qr]').attributes('src')).toBe('data:image/png;base64,AAA')
@@ -136,7 +134,7 @@ describe('my trace code', () => {
 
   it('without a trace address draws nothing and a copy fails', async () => {
     userInfo.getUserInfo.mockResolvedValue({ userInfo: { email: '张记', user_trace_url: '' } })
-    const { w } = await mountKept(MyTrace, { path: '/myTrace' })
+    const { wrapper: w } = await mountScreen(MyTrace, { path: '/myTrace' })
     expect(qr.toDataURL).not.toHaveBeenCalled()
     expect(w.find('[data-test=trace-link]').attributes('href')).toBeUndefined()
     await w.find('[data-test=trace-copy]').trigger('click')

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showToast: toast, showDialog: vi.fn(() => Promise.resolve()) }))
@@ -13,7 +10,7 @@ vi.mock('@/api/config', () => ({ getConfigInfo: api.config }))
 vi.mock('@/api/voice', () => ({ getVoiceSearch: api.search }))
 vi.mock('@/api/wechat', () => ({ getJsSdkConfig: api.signature }))
 
-import { langPlugin } from '@/lang'
+import { mountScreen } from '@/testing/mountScreen'
 import { installFakeWx, type FakeWx } from '@/platform/wechat.fake'
 import { getCartList } from '@/util/cart'
 import { setLocalStorage } from '@/util/storage'
@@ -23,21 +20,10 @@ let wx: FakeWx
 
 async function mountVoice(smart = false) {
   api.config.mockReturnValue(Promise.resolve({ sysconfig: { smart_mode: smart ? '1' : '0' } }))
-  const Search = defineComponent({ name: 'searchScreen', render: () => h('div', 'search') })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/voice', component: Voice },
-      { path: '/search', component: Search },
-    ],
-  })
-  await router.push('/voice')
-  const Root = defineComponent({ render: () => h(RouterView, null, { default: ({ Component: C }: any) => h(KeepAlive, null, [C ? h(C) : null]) }) })
-  const wrapper = mount(Root, { global: { plugins: [router, langPlugin] }, attachTo: document.body })
-  await flushPromises()
+  const { wrapper, router, unmount } = await mountScreen(Voice, { path: '/voice' })
   const button = () => wrapper.get('[data-test=voice-button]')
   const text = () => wrapper.get('[data-test=voice-text]').text()
-  return { wrapper, router, button, text }
+  return { wrapper, router, unmount, button, text }
 }
 
 /** Holds the button for `ms`, then lets go. */
@@ -53,7 +39,6 @@ const names = () => wx.calls.map(([n]) => n)
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  setActivePinia(createPinia())
   toast.mockReset()
   save.mockReset()
   api.search.mockReset()
@@ -63,15 +48,14 @@ beforeEach(() => {
 afterEach(() => {
   wx.uninstall()
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('at each showing', () => {
   it('stops any recording, reads the smart-mode switch and signs the page', async () => {
-    const { wrapper } = await mountVoice()
+    const { unmount } = await mountVoice()
     expect(names()).toEqual(['stopRecord', 'config'])
     expect(api.config).toHaveBeenCalledTimes(1)
-    wrapper.unmount()
+    unmount()
   })
 })
 

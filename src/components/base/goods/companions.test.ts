@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import type { VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
@@ -13,31 +11,32 @@ import GoodsBox from './goodsBox.vue'
 import FullActivity from './fullActivity.vue'
 import ToShoppingCartFooter from './toShoppingCartFooter.vue'
 import { ballPath, BALL_STEPS } from './ballPath'
-import { useStore } from '@/store'
+import { useStore, type MainStore } from '@/store'
+import { mountScreen } from '@/testing/mountScreen'
 
-let pinia: Pinia
-const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-const opts = () => ({ global: { plugins: [pinia, router] } })
+/** A part of the goods line as a goods screen shows it; `before` sets the store up first. `showPart` gives the part's own wrapper. */
+async function mountPart(part: Component, props: Record<string, unknown> = {}, before?: (store: MainStore) => void) {
+  return mountScreen(part, { path: '/search', props, beforeMount: (_, store) => before?.(store) })
+}
+const showPart = async (part: Component, props: Record<string, unknown> = {}, before?: (store: MainStore) => void) =>
+  (await mountPart(part, props, before)).screen
 
 beforeEach(() => {
   localStorage.clear()
   toast.mockReset()
-  pinia = createPinia()
-  setActivePinia(pinia)
 })
 afterEach(() => {
   vi.useRealTimers()
 })
 
-async function press(w: ReturnType<typeof mount>, keys: string[]): Promise<void> {
+async function press(w: VueWrapper, keys: string[]): Promise<void> {
   for (const k of keys) await w.find(`[data-key="${k}"]`).trigger('click')
 }
 
 describe('keyborad', () => {
   it('confirms into goodsObj and raises confirmEvent with the new cartNum', async () => {
+    const w = await showPart(Keyborad, {}, (store) => store.SET_GOODS_OBJ({ id: 1, is_only_integer: 1, cartNum: 1 }))
     const store = useStore()
-    store.SET_GOODS_OBJ({ id: 1, is_only_integer: 1, cartNum: 1 })
-    const w = mount(Keyborad, opts())
     await press(w, ['2', '.', '5', 'S'])
     expect(store.goodsObj.cartNum).toBe('2.00')
     expect(w.emitted('confirmEvent')).toEqual([['2.00']])
@@ -45,9 +44,8 @@ describe('keyborad', () => {
   })
 
   it('a refusal keeps the keypad text and the line', async () => {
+    const w = await showPart(Keyborad, {}, (store) => store.SET_GOODS_OBJ({ id: 1, is_sell_stock: 1, sell_stock: 3, cartNum: 1 }))
     const store = useStore()
-    store.SET_GOODS_OBJ({ id: 1, is_sell_stock: 1, sell_stock: 3, cartNum: 1 })
-    const w = mount(Keyborad, opts())
     await press(w, ['4', 'S'])
     expect(store.goodsObj.cartNum).toBe(1)
     expect(w.emitted('confirmEvent')).toBeUndefined()
@@ -55,7 +53,7 @@ describe('keyborad', () => {
   })
 
   it('cancel raises confirmEvent without value; with isCombo the confirm key is inert', async () => {
-    const w = mount(Keyborad, { ...opts(), props: { isCombo: true } })
+    const w = await showPart(Keyborad, { isCombo: true })
     await press(w, ['7', 'S'])
     expect(w.emitted('confirmEvent')).toBeUndefined()
     expect((w.vm as any).getNum()).toBe('7')
@@ -69,8 +67,7 @@ describe('keyborad', () => {
 describe('goodsItemKeyborad', () => {
   it('opens with a fresh keypad, hands the value on, and removes the keypad 100 ms after closing', async () => {
     vi.useFakeTimers()
-    useStore().SET_GOODS_OBJ({ id: 1, cartNum: 0 })
-    const w = mount(GoodsItemKeyborad, opts())
+    const w = await showPart(GoodsItemKeyborad, {}, (store) => store.SET_GOODS_OBJ({ id: 1, cartNum: 0 }))
     const vm = w.vm as any
     vm.showKeyborad()
     await nextTick()
@@ -84,7 +81,7 @@ describe('goodsItemKeyborad', () => {
 
   it('reopening within 100 ms keeps the new keypad; the backdrop closes the drawer without a value', async () => {
     vi.useFakeTimers()
-    const w = mount(GoodsItemKeyborad, opts())
+    const w = await showPart(GoodsItemKeyborad)
     const vm = w.vm as any
     vm.showKeyborad()
     vm.showKeyborad()
@@ -106,8 +103,7 @@ describe('goodsBox', () => {
     el.getBoundingClientRect = () => ({ left: 40, top: 300 }) as DOMRect
     const tap = new Event('click')
     Object.defineProperty(tap, 'target', { value: el })
-    useStore().SET_EVENT_OBJ(tap)
-    const w = mount(GoodsBox, opts())
+    const w = await showPart(GoodsBox, {}, (store) => store.SET_EVENT_OBJ(tap))
     const vm = w.vm as any
     vm.initBusPos()
     vm.touchOnGoods(true)
@@ -136,18 +132,18 @@ describe('fullActivity', () => {
     [{ activityType: '3' }, 'ic_limit'],
     [{ activityType: '3', activityStatus: 2, limit_existing: 0 }, 'ic_none'],
     [{ activityType: '1', goodsInfo: { summary_arr: [{ is_sell_stock: 1, sell_stock: 0 }, { is_sell_stock: 1, sell_stock: 0 }] } }, 'ic_sale_null'],
-  ])('%j shows %s', (props, pic) => {
-    const w = mount(FullActivity, { ...opts(), props: props as any })
+  ])('%j shows %s', async (props, pic) => {
+    const w = await showPart(FullActivity, props)
     expect(w.find('.full-activity').attributes('data-badge')).toBe(pic)
   })
-  it('draws nothing for an ordinary goods', () => {
-    expect(mount(FullActivity, opts()).find('.full-activity').exists()).toBe(false)
+  it('draws nothing for an ordinary goods', async () => {
+    expect((await showPart(FullActivity)).find('.full-activity').exists()).toBe(false)
   })
 })
 
 describe('toShoppingCartFooter', () => {
   it('is absent with an empty cart and shows count and total after updateCartNum', async () => {
-    const w = mount(ToShoppingCartFooter, opts())
+    const { screen: w, router } = await mountPart(ToShoppingCartFooter)
     expect(w.find('[data-test=cart-bar]').exists()).toBe(false)
     localStorage.setItem(
       'cartList',

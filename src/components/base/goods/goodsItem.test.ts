@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
 
 const save = vi.hoisted(() => vi.fn())
 const toggle = vi.hoisted(() => vi.fn())
@@ -15,6 +13,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import GoodsItem from './goodsItem.vue'
 import { useStore } from '@/store'
 import { REFUSED } from '@/api/outcome'
+import { mountScreen } from '@/testing/mountScreen'
 import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 
 interface Deferred {
@@ -47,13 +46,11 @@ function goods(specOver: Partial<GoodsSpec> = {}, over: Partial<GoodsRecord> = {
   }
 }
 
-let pinia: Pinia
+/** The goods line at the root path; `w` is its own wrapper. */
 async function mountLine(list: GoodsRecord[], props: Record<string, unknown> = {}) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-  const w = mount(GoodsItem, { props: { goodsList: list, ...props }, global: { plugins: [pinia, router] } })
-  await nextTick()
+  const { screen: w, router, setProps } = await mountScreen(GoodsItem, { path: '/', props: { goodsList: list, ...props } })
   const vm = w.vm as any
-  return { w, vm, spec: (gi = 0, si = 0): GoodsSpec => vm.goodsLists[gi].summary_arr[si], router }
+  return { w, vm, spec: (gi = 0, si = 0): GoodsSpec => vm.goodsLists[gi].summary_arr[si], router, setProps }
 }
 
 beforeEach(() => {
@@ -62,8 +59,6 @@ beforeEach(() => {
   toggle.mockReset()
   toast.mockReset()
   save.mockImplementation(() => Promise.resolve({}))
-  pinia = createPinia()
-  setActivePinia(pinia)
 })
 
 describe('plus and add', () => {
@@ -268,8 +263,8 @@ describe('reload, working copy and converted stock', () => {
   })
 
   it('a new list from the parent replaces the working copy', async () => {
-    const { w, vm } = await mountLine([goods()])
-    await w.setProps({ goodsList: [goods({ id: 5 }, { id: 5 })] })
+    const { vm, setProps } = await mountLine([goods()])
+    await setProps({ goodsList: [goods({ id: 5 }, { id: 5 })] })
     expect(vm.goodsLists.map((g: GoodsRecord) => g.id)).toEqual([5])
   })
 

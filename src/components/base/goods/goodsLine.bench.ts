@@ -4,17 +4,28 @@
 // The fly-to-cart ball is replaced by one that starts the add without flying (its steps are
 // later frames). Run: npx vitest bench --run src/components/base/goods/goodsLine.bench.ts
 import { bench, describe, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { nextTick } from 'vue'
 
 vi.mock('@/api/cart', () => ({ saveUserShopCart: () => Promise.resolve({}) }))
 vi.mock('@/api/goods', () => ({ getSubjectDetail: () => Promise.resolve(topic()), toggleCollection: () => Promise.resolve({}) }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: () => {}, showDialog: () => Promise.resolve() }))
+vi.mock('@/components/base/goods/goodsBox.vue', async () => {
+  const { defineComponent } = await import('vue')
+  return {
+    default: defineComponent({
+      name: 'goodsBox',
+      emits: ['addCart'],
+      setup(_, { emit, expose }) {
+        expose({ touchOnGoods: (typed = false) => emit('addCart', typed === true), initBusPos: () => {} })
+        return () => null
+      },
+    }),
+  }
+})
 
 import TopicList from '@/components/home/topicList.vue'
 import { useStore } from '@/store'
+import { mountScreen } from '@/testing/mountScreen'
 
 const GOODS = 200
 const LINES = 300
@@ -66,27 +77,9 @@ function storeCarts(): void {
   localStorage.setItem('token', JSON.stringify('bench-token'))
 }
 
-const StubBall = defineComponent({
-  name: 'goodsBox',
-  emits: ['addCart'],
-  setup(_, { emit, expose }) {
-    expose({ touchOnGoods: (typed = false) => emit('addCart', typed === true), initBusPos: () => {} })
-    return () => null
-  },
-})
-
-async function mountScreen() {
+async function openTopic() {
   storeCarts()
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/topicList', component: TopicList }, { path: '/:p(.*)*', component: { render: () => null } }],
-  })
-  await router.push({ path: '/topicList', query: { id: '1' } })
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [h(TopicList)]) })
-  const w = mount(Host, { attachTo: document.body, global: { plugins: [pinia, router], stubs: { goodsBox: StubBall } } })
-  await flushPromises()
+  const { wrapper: w } = await mountScreen(TopicList, { path: '/topicList', query: { id: '1' } })
   await nextTick()
   const plus = w.findAll('[data-test=plus]').map((x) => x.element as HTMLElement)
   const minus = w.findAll('[data-test=minus]').map((x) => x.element as HTMLElement)
@@ -97,7 +90,7 @@ async function mountScreen() {
   return { w, plus, minus, qty, drawer, line, store: useStore() }
 }
 
-const screen = await mountScreen()
+const screen = await openTopic()
 let n = 0
 const next = (): number => (n = (n + 37) % GOODS)
 

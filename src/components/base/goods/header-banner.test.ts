@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import Header from '../Header.vue'
+import { mountScreen } from '@/testing/mountScreen'
 import { slideTarget } from './bannerLink'
 
 describe('banner slide taps', () => {
@@ -17,26 +16,28 @@ describe('banner slide taps', () => {
 })
 
 describe('search header', () => {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-  const mountHeader = (props: Record<string, unknown>) => mount(Header, { props, global: { plugins: [router] } })
+  /** The header as the home screen shows it; its own wrapper and the router. */
+  const mountHeader = async (props: Record<string, unknown>) => {
+    const { screen, router } = await mountScreen(Header, { path: '/home', props })
+    return { w: screen, router }
+  }
   beforeEach(() => {
     localStorage.clear()
-    setActivePinia(createPinia())
   })
 
   it.each<[string, Record<string, unknown>, string | null, string[], string]>([
     ['signed out on home', { isHome: true, showVoice: true, companyPhone: '400-800-1234' }, null, ['phone', 'voice', 'login'], '8'],
     ['signed in on home', { isHome: true, showVoice: true }, 'tok', ['phone', 'voice'], '9'],
     ['elsewhere, voice set', { isHome: false, showVoice: true }, null, [], '8'],
-  ])('%s', (_, props, token, parts, flex) => {
+  ])('%s', async (_, props, token, parts, flex) => {
     if (token) localStorage.setItem('token', JSON.stringify(token))
-    const w = mountHeader(props)
+    const { w } = await mountHeader(props)
     for (const p of ['phone', 'voice', 'login']) expect(w.find(`[data-test=${p}]`).exists()).toBe(parts.includes(p))
     expect(w.find('[data-test=search-box]').attributes('style')).toContain(`flex-grow: ${flex}`)
   })
 
   it('the box opens the search; the voice icon raises voiceClick instead; the phone link dials the shop', async () => {
-    const w = mountHeader({ isHome: true, showVoice: true, companyPhone: '400-800-1234' })
+    const { w, router } = await mountHeader({ isHome: true, showVoice: true, companyPhone: '400-800-1234' })
     expect(w.find('[data-test=phone]').attributes('href')).toBe('tel://400-800-1234')
     expect(w.find('[data-test=search-box]').attributes('for')).toBe('auto-focus')
     await w.find('[data-test=voice]').trigger('click')
@@ -54,7 +55,7 @@ describe('search header', () => {
     document.body.appendChild(input)
     const reached = vi.fn()
     input.addEventListener('click', reached)
-    const w = mount(Header, { attachTo: document.body, props: { isHome: true, showVoice: true }, global: { plugins: [router] } })
+    const { w } = await mountHeader({ isHome: true, showVoice: true })
     try {
       ;(w.find('.sh-placeholder').element as HTMLElement).click()
       expect(reached).toHaveBeenCalledTimes(1)
@@ -62,7 +63,6 @@ describe('search header', () => {
       ;(w.find('[data-test=voice]').element as HTMLElement).click()
       expect(reached).toHaveBeenCalledTimes(1)
     } finally {
-      w.unmount()
       input.remove()
     }
   })
