@@ -151,6 +151,7 @@ export function applyPriceRefresh(lines: readonly CartEntry[], reply: BatchPrice
     const r = list[String(line.id)]
     const next: CartEntry = isRecord(r) ? refreshed(line, r as BatchPriceLine) : { ...line, activity: { ...line.activity, type: ActivityType.OffShelf } }
     next.checked = defaultTick(next, edit)
-    return next
+    // A line the refresh leaves as it was stays the same record (and is not drawn again).
+    return JSON.stringify(next) === JSON.stringify(line) ? line : next
   })
 }

@@ -103,17 +103,18 @@ export function useShoppingCart(parts: CartParts) {
   const shown = (): CartEntry[] => toRaw(store.shoppingGoodsList).map((l) => toRaw(l)) as CartEntry[]
 
   /**
-   * Shows lines the cart-line service has just stored: the lines it did not change keep the
-   * records already shown (they hold the same), the changed ones show the stored records.
+   * Shows lines the cart-line service has just stored (it mirrored them as records read back
+   * from storage): the lines it did not change keep the records shown before (they hold the
+   * same), the changed ones show the stored records.
    */
-  function adopt(next: readonly CartEntry[], changed: ReadonlySet<string>): void {
-    const before = new Map(shown().map((l) => [idKey(l), l]))
-    store.SET_SHOPPING_GOODS_LIST(next.map((l) => (changed.has(idKey(l)) ? l : (before.get(idKey(l)) ?? l))))
+  function adopt(before: readonly CartEntry[], next: readonly CartEntry[], changed: ReadonlySet<string>): void {
+    const kept = new Map(before.map((l) => [idKey(l), l]))
+    store.SET_SHOPPING_GOODS_LIST(next.map((l) => (changed.has(idKey(l)) ? l : (kept.get(idKey(l)) ?? l))))
   }
 
   /** The shown record of a line shows the stored one again (a refused or restored change). */
   function showStored(line: CartEntry): void {
-    adopt(getCartList<CartEntry>() ?? [], new Set([idKey(line)]))
+    adopt(shown(), getCartList<CartEntry>() ?? [], new Set([idKey(line)]))
   }
 
   const refreshBadge = (): void => parts.tabBar()?.updataCartNum()
@@ -173,12 +174,13 @@ export function useShoppingCart(parts: CartParts) {
 
   /** Saves a changed line; false when the save was refused (nothing changed, the line shows the stored quantity). */
   function save(next: CartEntry): boolean {
+    const before = shown()
     const r = changeLine(next, next.cartNum, { cartNum: next.cartNum })
     if (isRefused(r)) {
       showStored(next)
       return false
     }
-    adopt(r.lines, new Set([idKey(next)]))
+    adopt(before, r.lines, new Set([idKey(next)]))
     return true
   }
 
@@ -277,9 +279,10 @@ export function useShoppingCart(parts: CartParts) {
     const line = removing
     removing = null
     if (!line) return
+    const before = shown()
     const r = changeLine(line, 0, { cartNum: 0 })
     if (isRefused(r)) return showStored(line)
-    adopt(r.lines, new Set())
+    adopt(before, r.lines, new Set())
     refreshBadge()
   }
 
@@ -298,9 +301,10 @@ export function useShoppingCart(parts: CartParts) {
     dialog.value = null
     const gone = totals.value.ticked.map((l) => toRaw(l))
     if (!gone.length) return
+    const before = shown()
     const r = changeLines(gone.map((spec) => ({ spec, amount: 0, cartNum: 0 })))
     if (isRefused(r)) return
-    adopt(r.lines, new Set())
+    adopt(before, r.lines, new Set())
     removedInEdit = true
     refreshBadge()
   }
