@@ -112,7 +112,9 @@ describe('showing the cart', () => {
     api.on('/wapData/getUserShopCart').mockResolvedValue({ list: [], activity: [] })
     const { w, tap, router } = await show()
     expect(w.find('[data-test=cart-empty]').text()).toContain('您的购物车空空如也！')
-    expect(w.find('[data-test=edit]').exists()).toBe(false)
+    // No edit button and no home icon in the header.
+    expect(w.find('.hc-right').text()).toBe('')
+    expect(w.find('.hc-right').element.children).toHaveLength(0)
     await tap('[data-test=browse]')
     expect(router.currentRoute.value.path).toBe('/category')
   })
