@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../server'
 import { demoClient } from '../testing'
+import { normaliseServerCart } from '../../src/util/serverCart'
+import { keepRules } from '../../src/util/tiers'
+import { cartTotals } from '../../src/components/shoppingCart/cartTotals'
 
 const { get, post, login } = demoClient()
 
@@ -49,6 +52,37 @@ describe('demo server cart', () => {
     expect((await post('/commonApi/wapData/getUserShopCart', {})).data.list).toEqual([])
     const t = await login()
     expect(await post('/commonApi/wapData/saveUserShopCart', { token: t, commodity_list: '{oops', type: '2' })).toMatchObject({ status: 0 })
+  })
+
+  it('fills the mixed cart on request: a line of every kind, whose totals the cart screen computes', async () => {
+    const t = await login()
+    expect(await pull(t)).toEqual([])
+    expect(await post('/commonApi/__demo/cart', {})).toMatchObject({ status: 1, data: { lines: 11 } })
+    const reply = (await post('/commonApi/wapData/getUserShopCart', { token: t })).data
+    const kinds = reply.list.map((l: any) => String(l.activity?.type ?? ''))
+    expect(new Set(kinds)).toEqual(new Set(['', '1', '2', '3', '5', '6', '7']))
+    expect(reply.list.some((l: any) => l.deposit_basket)).toBe(true)
+    expect(reply.list.some((l: any) => Number(l.is_sell_stock) > 0 && Number(l.sell_stock) === 0)).toBe(true)
+    expect(reply.list.some((l: any) => l.activity?.limit_mode === '3' && Number(l.amount) > Number(l.can_purchase_amount))).toBe(true)
+    const lines = normaliseServerCart(reply, 'cart')
+    const totals = cartTotals(lines, keepRules(reply.activity))
+    // 47.60 + 111.70 (split pricing) + 83.00 (with a crate) + 100.00 + 320.00 + 119.70 + 168.00; 8.00 off; a gift.
+    expect([totals.totalPrice, totals.payable, totals.pointsTotalPrice]).toEqual(['950.00', '942.00', '300.00'])
+    expect(totals.send?.gifts.map((g) => g.name)).toEqual(['金针菇'])
+    expect((await post('/commonApi/__demo/cart', { fill: 'empty' })).data.lines).toBe(0)
+    expect(await pull(t)).toEqual([])
+    expect((await post('/commonApi/__demo/cart', { tel: '1' })).status).toBe(0)
+  })
+
+  it('seeds the mixed cart for the shop customer when the demo is started with it', async () => {
+    process.env.DEMO_MALL_CART = 'mixed'
+    try {
+      resetState()
+      expect(await pull(await login())).toHaveLength(11)
+    } finally {
+      delete process.env.DEMO_MALL_CART
+      resetState()
+    }
   })
 
   it('pages a topic with the server page size and names it', async () => {

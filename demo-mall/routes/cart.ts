@@ -1,6 +1,13 @@
 // The demo server cart: one cart per customer ordered for (see `orderingFor`) and ordering store
 // (`group_user_id`), saved with "/wapData/saveUserShopCart", pulled with "/wapData/getUserShopCart"
 // and pushed whole once with "/wapData/initUserShopCartSyn".
+//
+// The mixed cart holds a line of every kind, in a mixed order: a set meal, ordinary goods, points
+// goods, a limited sale with split pricing and one that goes back to the regular price, crates,
+// market price, full reduction and full gift (both tiers reached), off shelf and sold out.
+// `POST /commonApi/__demo/cart` with `tel` (default the shop customer) fills that customer's cart
+// with it (`fill=empty` empties it). Carts start empty, as the browser tests of the goods screens
+// expect; `npm start` seeds the mixed cart for the shop customer (DEMO_MALL_CART=mixed).
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type Envelope, type RequestInfo } from '../core'
 import { findSpec } from './goods'
 import { activityRules } from './cartPrice'
@@ -89,7 +96,7 @@ export function cartReply(cart: ServerCart): Rec {
   for (const [id, amount] of cart) {
     const found = findSpec(id)
     if (!found) continue
-    list.push({ ...structuredClone(found.spec), amount: amount.toFixed(2), logo: found.goods.logo1 })
+    list.push({ ...structuredClone(found.spec), unit_sell: found.spec.unit, amount: amount.toFixed(2), logo: found.goods.logo1 })
   }
   return { list, activity: activityRules() }
 }
@@ -119,8 +126,32 @@ function save(req: RequestInfo): Envelope {
   return ok({})
 }
 
+/** The mixed cart: spec id and quantity, in the order the lines were added. */
+export const MIXED_CART: ReadonlyArray<readonly [number, number]> = [
+  [1015, 1], // set meal
+  [1001, 2], // ordinary
+  [1014, 1], // points goods
+  [1008, 5], // limited sale, split pricing beyond 3
+  [1016, 1], // off shelf
+  [1009, 1.5], // crates
+  [1012, 8], // full reduction: 100.00 reaches the first tier
+  [1006, 1], // sold out
+  [1013, 10], // full gift: 320.00 reaches the first tier
+  [1007, 3], // limited sale, the whole line back to the regular price beyond 2
+  [1011, 2], // market price
+]
+
+export const SHOP_CUSTOMER_TEL = '13800000001'
+
+/** Fills a customer's cart of its own store (0) with the mixed cart. */
+export function fillMixedCart(s: DemoState, userId: number): void {
+  ;(s.carts as Map<string, ServerCart>).set(`${userId}:0`, new Map(MIXED_CART.map(([id, n]) => [String(id), n])))
+}
+
 export const seed = (s: DemoState): void => {
   s.carts = new Map<string, ServerCart>()
+  const customer = s.users.find((u) => u.tel === SHOP_CUSTOMER_TEL)
+  if (customer && process.env.DEMO_MALL_CART === 'mixed') fillMixedCart(s, customer.id)
 }
 
 export const routes: DemoRoute[] = [
@@ -129,6 +160,17 @@ export const routes: DemoRoute[] = [
     path: '/commonApi/wapData/getUserShopCart',
     method: 'POST',
     handler: (req) => ok((req.user ? cartReply(cartOf(req)) : { list: [], activity: activityRules() }) satisfies ServerCartReply),
+  },
+  {
+    path: '/commonApi/__demo/cart',
+    method: 'POST',
+    handler: ({ params }) => {
+      const user = state.users.find((u) => u.tel === (params.tel || SHOP_CUSTOMER_TEL))
+      if (!user) return fail('账号不存在')
+      if (params.fill === 'empty') carts().delete(`${user.id}:0`)
+      else fillMixedCart(state, user.id)
+      return ok({ lines: cartOf({ user, params: {} }).size })
+    },
   },
   {
     path: '/commonApi/wapData/initUserShopCartSyn',

@@ -76,6 +76,17 @@ export function shownUnitPrice(s: GoodsSpec, q: unknown): Numeric | undefined {
   return s.price
 }
 
+/**
+ * Shown unit price of a cart line for quantity q (the cart's rule): the regular price once q is
+ * above what may still be bought at the sale price of a limited sale that sets a limit
+ * (`activity.limit_amount`), else `price`; a market-price line keeps its "时价".
+ */
+export function cartUnitPrice(s: GoodsSpec, q: unknown): Numeric | undefined {
+  if (isMarketPrice(s)) return s.price_desc
+  const overLimit = activityType(s) === ActivityType.LimitedSale && isTruthy(s.activity?.limit_amount) && gt(q, s.can_purchase_amount)
+  return overLimit ? s.origin_price : s.price
+}
+
 /** Sets `price_desc` for quantity q. */
 export function setShownPrice(s: GoodsSpec, q: unknown): void {
   if (isMarketPrice(s)) return

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const post = vi.hoisted(() => vi.fn())
 vi.mock('@/App/request', async (orig) => ({ ...(await orig<typeof import('@/App/request')>()), $post: post }))
 
-import { cartPushLines, normaliseServerCart, pullServerCart, serverCartLines, syncServerCart } from './serverCart'
+import { cartPushLines, normaliseServerCart, pullServerCart, pullServerCartRules, SERVER_CART_VARIANTS, serverCartLines, syncServerCart } from './serverCart'
 import { getLocalStorage, setLocalStorage } from './storage'
 import { REFUSED } from '@/api/outcome'
 import { createPinia, setActivePinia } from 'pinia'
@@ -83,6 +83,22 @@ describe('normalising a server cart pull', () => {
     ])
   })
 
+  it('the cart variant puts the set meals after the points lines, the first of each group marked; edit mode ticks every line', () => {
+    const typed = (id: number, type: string, over: Record<string, unknown> = {}) => line(id, { activity: { type }, ...over })
+    const list = [typed(1, '7'), typed(2, ''), typed(3, '6'), typed(4, '7'), typed(5, '5'), typed(6, '6')]
+    const out = normaliseServerCart({ list }, 'cart')
+    expect(out.map((l) => [l.id, l.isFirst, l.isFirstCombo, l.checked])).toEqual([
+      [2, undefined, undefined, true],
+      [5, undefined, undefined, false],
+      [3, true, undefined, true],
+      [6, false, undefined, true],
+      [1, undefined, true, true],
+      [4, undefined, false, true],
+    ])
+    expect(normaliseServerCart({ list }, 'home').map((l) => l.id)).toEqual([1, 2, 4, 5, 3, 6])
+    expect(normaliseServerCart({ list }, { ...SERVER_CART_VARIANTS.cart, tickEvery: true }).every((l) => l.checked)).toBe(true)
+  })
+
   it('keeps the other fields and drops what is not a line; a reply without a list is an empty cart', () => {
     const out = normaliseServerCart({ list: [line(1, { unit: '袋' }), null, 'x'] as never })
     expect(out).toHaveLength(1)
@@ -127,6 +143,20 @@ describe('pulling into the stored cart', () => {
     await (pullServerCart('cart') as Promise<unknown>)
     expect(useStore().shoppingGoodsList.map((l) => [l.id, l.cartNum])).toEqual([[1, '3.00']])
     expect(useStore().shoppingGoodsList).toEqual(getLocalStorage('cartList'))
+  })
+
+  it("the cart screen's pull also hands over the reply's promotion rules, asking for its variant when the reply arrives", async () => {
+    const rule = { type: '1', rule_detail: [{ price: '10', reduction: '1' }] }
+    post.mockResolvedValue({ list: [line(1, { activity: { type: '5' } })], activity: [rule, 'x'] })
+    let edit = false
+    const pending = pullServerCartRules(() => ({ ...SERVER_CART_VARIANTS.cart, tickEvery: edit }))
+    edit = true
+    const pulled = await (pending as Promise<{ lines: any[]; rules: unknown[] }>)
+    expect(pulled.rules).toEqual([rule])
+    expect(pulled.lines[0].checked).toBe(true)
+    expect(getLocalStorage('cartList')[0].checked).toBe(true)
+    post.mockResolvedValue({ list: [] })
+    expect(((await pullServerCartRules('cart')) as { rules: unknown[] }).rules).toEqual([])
   })
 
   it('leaves the stored cart as it was when the pull fails', async () => {

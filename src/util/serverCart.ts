@@ -1,18 +1,19 @@
 // The server cart pull: the reply of "/wapData/getUserShopCart" and its normalisation into the
 // current store's cart lines. Every screen that pulls the server cart (home, category, cart
-// screen, member centre) goes through `pullServerCart` with its own variant; the steps are the
-// same, the variants only switch the re-pricing and the flags.
+// screen, member centre) goes through `pullServerCart` with its own variant (the cart screen
+// through `pullServerCartRules`, which also hands over the reply's promotion rules); the steps are
+// the same, the variants only switch the re-pricing, the order and the flags.
 //
 //   const p = pullServerCart('category')
 //   if (!isRefused(p)) p.then((lines) => ..., () => ...)   // the stored cart is written on success only
 import { isRefused, type Pending, type Refusal } from '@/api/outcome'
-import { ActivityType, activityType, isMarketPrice, isSoldOut, qty, shownUnitPrice, twoDecimals } from './goods'
+import { ActivityType, activityType, cartUnitPrice, isSoldOut, qty, shownUnitPrice, twoDecimals } from './goods'
 import type { CartEntry } from './goods'
 import type { Numeric } from '@/api/types'
 import { getLocalStorage, setLocalStorage } from './storage'
 import { putCart } from './cartWriter'
 import { initUserShopCartSyn } from '@/api/home'
-import { getUserShopCart, type CartSaveLine, type ServerCartLine, type ServerCartReply } from '@/api/cart'
+import { getUserShopCart, type CartActivityRule, type CartSaveLine, type ServerCartLine, type ServerCartReply } from '@/api/cart'
 import { gt, isRecord, isTruthy } from './value'
 
 /**
@@ -30,6 +31,10 @@ export interface NormaliseOptions {
   checked: boolean
   /** Write `isFirst` on the points lines (true on the first of them). */
   markFirstPoints: boolean
+  /** Put the set meals after the points lines, `isFirstCombo` true on the first of them. */
+  setMealsLast?: boolean
+  /** With `checked`: tick every line, off shelf and sold out too (the cart screen in edit mode). */
+  tickEvery?: boolean
 }
 
 export type ServerCartReader = 'home' | 'category' | 'cart' | 'member'
@@ -37,7 +42,7 @@ export type ServerCartReader = 'home' | 'category' | 'cart' | 'member'
 /** Each reader's variant of the normalisation. */
 export const SERVER_CART_VARIANTS: Readonly<Record<ServerCartReader, Readonly<NormaliseOptions>>> = Object.freeze({
   home: { reprice: 'limit', checked: true, markFirstPoints: true },
-  cart: { reprice: 'limit', checked: true, markFirstPoints: true },
+  cart: { reprice: 'limit', checked: true, markFirstPoints: true, setMealsLast: true },
   // The category screen keeps the prices the server sent, even beyond a sale's limit.
   category: { reprice: 'none', checked: true, markFirstPoints: true },
   member: { reprice: 'limit', checked: true, markFirstPoints: true },
@@ -54,13 +59,8 @@ export function serverCartLines(list: unknown): ServerCartLine[] {
 }
 
 function repriced(line: CartEntry, how: Repricing): Numeric | undefined {
-  if (how === 'none' || isMarketPrice(line)) return line.price_desc
-  if (how === 'goodsLine') return shownUnitPrice(line, line.cartNum)
-  const overLimit =
-    activityType(line) === ActivityType.LimitedSale &&
-    isTruthy(line.activity?.limit_amount) &&
-    gt(line.cartNum, line.can_purchase_amount)
-  return overLimit ? line.origin_price : line.price
+  if (how === 'none') return line.price_desc
+  return how === 'goodsLine' ? shownUnitPrice(line, line.cartNum) : cartUnitPrice(line, line.cartNum)
 }
 
 /** The cart lines of a server cart reply, ordered, with the fields the reader's variant writes. */
@@ -72,16 +72,19 @@ export function normaliseServerCart(
   const lines = serverCartLines(isRecord(reply) ? reply.list : undefined)
   const ordinary: CartEntry[] = []
   const points: CartEntry[] = []
+  const setMeals: CartEntry[] = []
   for (const received of lines) {
     // A stored line always holds a quantity above 0: a line of 0 or of no readable amount is none.
     if (!gt(received.amount, 0)) continue
     const line: CartEntry = { ...received, cartNum: twoDecimals(qty(received.amount)), logo1: received.logo }
-    if (opts.checked) line.checked = !(activityType(line) === ActivityType.OffShelf || isSoldOut(line))
+    if (opts.checked) line.checked = !!opts.tickEvery || !(activityType(line) === ActivityType.OffShelf || isSoldOut(line))
     line.price_desc = repriced(line, opts.reprice)
-    ;(activityType(line) === ActivityType.Points ? points : ordinary).push(line)
+    const type = activityType(line)
+    ;(type === ActivityType.Points ? points : opts.setMealsLast && type === ActivityType.SetMeal ? setMeals : ordinary).push(line)
   }
   if (opts.markFirstPoints) points.forEach((l, i) => (l.isFirst = i === 0))
-  return ordinary.concat(points)
+  setMeals.forEach((l, i) => (l.isFirstCombo = i === 0))
+  return ordinary.concat(points, setMeals)
 }
 
 /**
@@ -91,12 +94,29 @@ export function normaliseServerCart(
  * the stored cart as it was.
  */
 export function pullServerCart(variant: ServerCartReader | NormaliseOptions = 'home'): Pending<CartEntry[]> | Refusal {
+  const pending = pullServerCartRules(variant)
+  return isRefused(pending) ? pending : pending.then((pulled) => pulled.lines)
+}
+
+export interface PulledCart {
+  lines: CartEntry[]
+  /** The reply's promotion rules (a reply without a list of them gives none). */
+  rules: CartActivityRule[]
+}
+
+/**
+ * The pull of the cart screen, which also takes the reply's promotion rules. `variant` may be a
+ * function: it is asked when the reply arrives (how lines are ticked depends on the screen's
+ * mode at that moment).
+ */
+export function pullServerCartRules(variant: ServerCartReader | NormaliseOptions | (() => NormaliseOptions)): Pending<PulledCart> | Refusal {
   const pending = getUserShopCart()
   if (isRefused(pending)) return pending
   return pending.then((reply) => {
-    const lines = normaliseServerCart(reply, variant)
+    const lines = normaliseServerCart(reply, typeof variant === 'function' ? variant() : variant)
     putCart(lines)
-    return lines
+    const rules = isRecord(reply) && Array.isArray(reply.activity) ? reply.activity.filter(isRecord) : []
+    return { lines, rules }
   })
 }
 

@@ -668,6 +668,7 @@ const messages: Record<string, string> = {
   "套餐单号": "套餐单号",
   "下单金额": "下单金额",
   "订单已审核": "订单已审核",
+  "暂无价格，不计入合计": "暂无价格，不计入合计",
 }
 
 export default messages
