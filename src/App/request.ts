@@ -17,8 +17,6 @@ import { router } from './router'
 
 export type { ApiFailure, ResponseEnvelope, UploadResult } from '@/api/types'
 export { getBaseUrl, setApiUrl } from './apiBase'
-// Transition: the outcome lived here; new code imports it from '@/api/outcome'.
-export { failureMessage, isRefused, REFUSED, type Pending, type Refusal } from '@/api/outcome'
 
 /** Paths served by the unified-login service rather than by the tenant's mall. */
 const UNIFIED_PATHS = ['/login/check', '/project/domain']

@@ -1,6 +1,6 @@
 // Calls of the balance ledger and of the sub-accounts of a customer account.
 import { $get, $post } from '@/App/request'
-import type { Id, Numeric } from '@/util/goods'
+import type { Id, Numeric } from '@/api/types'
 
 /** The ledger's filter, sent as `type`: every movement, income or expense. */
 export type BillFilter = 'all' | '0' | '1'

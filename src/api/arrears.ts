@@ -3,7 +3,7 @@
 import { $get } from '@/App/request'
 import type { PageParams } from './types'
 import type { PayBatchResult } from './order'
-import type { Numeric } from '@/util/goods'
+import type { Numeric } from '@/api/types'
 
 /** One unpaid order. */
 export interface ArrearsItem {

@@ -1,7 +1,7 @@
 // Returnable crates: crates lent to the customer, and crates that came with orders against a deposit.
 import { $get, $post } from '@/App/request'
 import type { PageParams } from './types'
-import type { Id, Numeric } from '@/util/goods'
+import type { Id, Numeric } from '@/api/types'
 
 /** Lent crates still out: the first entry of `list` of "/wapData/getBasketBorrowData". */
 export interface CrateLoanSummary {

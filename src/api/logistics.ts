@@ -1,6 +1,6 @@
 // The delivery-route sheet of one day: GET "/wapData/dailyRouting" (public link, no token needed).
 import { $get } from '@/App/request'
-import type { Id } from '@/util/goods'
+import type { Id } from '@/api/types'
 
 /** One stop of the route. */
 export interface RoutingStop {

@@ -1,7 +1,7 @@
 // New-product requests: the customer names a product the mall does not sell yet.
 import { $get, $post } from '@/App/request'
 import type { CategoryListReply } from './category'
-import type { Id } from '@/util/goods'
+import type { Id } from '@/api/types'
 
 /** GET "/wapData/categoryList" for the request form: the first-level categories, signed in. */
 export function getDemandCategories() {

@@ -1,7 +1,7 @@
 // After-sales: the application for a return ("/wapData/applyOrderReturn", "/wapData/confirmOrderReturn")
 // and the returns the mall has recorded ("/wapData/orderReturnList", "/wapData/orderReturnDetail").
 import { $get, $post } from '@/App/request'
-import type { Id } from '@/util/goods'
+import type { Id } from '@/api/types'
 
 /** One return reason offered by the mall. */
 export interface ReturnReason {

@@ -1,7 +1,7 @@
 // Payment calls: the pay ways of a pay number, the closing count-down of an order, "/pay/index"
 // in its two forms, and the recharge tiers and recharges.
 import { $get, $post } from '@/App/request'
-import type { Id, Numeric } from '@/util/goods'
+import type { Id, Numeric } from '@/api/types'
 
 /** Pay-way ids of the mall: 0 on delivery, 2 balance, 3 Alipay (shell), 5 WeChat Pay (shell), 12 WeChat pay page, 15 balance plus a native way. */
 export type PayWayId = 0 | 2 | 3 | 5 | 12 | 15

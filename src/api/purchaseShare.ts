@@ -1,6 +1,6 @@
 // A purchase order of the distributor, shared by link: GET "/wapData/purchaseOrder" (no token needed).
 import { $get } from '@/App/request'
-import type { Id } from '@/util/goods'
+import type { Id } from '@/api/types'
 
 /** One customer's part of a goods to buy. */
 export interface PurchaseOrderRow {

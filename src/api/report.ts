@@ -1,6 +1,6 @@
 // Purchase reports: what the customer bought in a date range.
 import { $get } from '@/App/request'
-import type { Id, Numeric } from '@/util/goods'
+import type { Id, Numeric } from '@/api/types'
 
 /** A category's share of the spending. */
 export interface ReportCategoryShare {

@@ -1,7 +1,7 @@
 // Traceability: where delivered goods came from and how they were tested. Every call allows a
 // missing token (the scanned pages are public).
 import { $get } from '@/App/request'
-import type { Id } from '@/util/goods'
+import type { Id } from '@/api/types'
 
 /** One traced goods of a scanned shop. */
 export interface TraceSourceItem {

@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { mountScreen } from '@/testing/mountScreen'
 import { useGoodsList, type GoodsListOptions } from './useGoodsList'
 import { GOODS_LIST } from '@/components/base/goods/listShell'
-import type { GoodsRecord } from '@/util/goods'
+import type { GoodsRecord } from '@/api/goods'
 
 const line = { addCart: vi.fn(), delCart: vi.fn(), initCart: vi.fn(), updataVnum: vi.fn(), shown: vi.fn(() => []) }
 const ball = { touchOnGoods: vi.fn(), initBusPos: vi.fn() }

@@ -12,7 +12,7 @@ import { getCartList, setCartList as storeLines, setGoodsToCartList } from './ca
 import { setLocalStorage } from './storage'
 import { changeLine, changeLines, onCartRewritten, type LineSave } from './cartLine'
 import { putCart } from './cartWriter'
-import type { GoodsSpec } from './goods'
+import type { GoodsSpec } from '@/api/goods'
 
 interface Deferred {
   promise: Promise<unknown>

@@ -30,7 +30,9 @@ import { failureMessage, isRefused, REFUSED, type Refusal } from '@/api/outcome'
 import { changeShoppingCart, changeShoppingCartSingle, type CartSaveLine, type CartSaveType } from './cartSave'
 import { currentStoreId, openCart } from './storage'
 import { commitCart } from './cartWriter'
-import { qty, type CartEntry, type GoodsSpec, type Id, type Quantity } from './goods'
+import { qty, type CartEntry } from './goods'
+import type { GoodsSpec } from '@/api/goods'
+import type { Id, Quantity } from '@/api/types'
 import { sameId } from './value'
 
 /** How one line changes. */

@@ -9,9 +9,6 @@ import { eq, gt, isTruthy, num, sameId } from './value'
 import type { GoodsActivity, GoodsRecord, GoodsSpec } from '@/api/goods'
 import type { Id, Numeric, Quantity } from '@/api/types'
 
-// Transition while other branches merge: the reply shapes moved to src/api; import them from there.
-export type { DepositBasket, GoodsActivity, GoodsRecord, GoodsSpec } from '@/api/goods'
-export type { Id, Numeric, Quantity } from '@/api/types'
 
 export const ActivityType = {
   FullReduction: '1',

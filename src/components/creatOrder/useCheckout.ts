@@ -11,7 +11,7 @@ import { ref, shallowRef, toRaw } from 'vue'
 import { useRouter } from 'vue-router'
 import { getIsSub } from '@/api/user'
 import { showToast } from 'vant'
-import { failureMessage, isRefused, type Pending, type Refusal } from '@/App/request'
+import { failureMessage, isRefused, type Pending, type Refusal } from '@/api/outcome'
 import {
   brushCommodityInfo,
   getCheckoutConfig,

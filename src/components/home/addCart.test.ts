@@ -10,7 +10,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import AddCart from './addCart.vue'
 import { getCartList, setCartList } from '@/util/cart'
 import { useStore } from '@/store'
-import type { GoodsRecord, GoodsSpec } from '@/util/goods'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 import { REFUSED } from '@/api/outcome'
 import { mountScreen } from '@/testing/mountScreen'
 

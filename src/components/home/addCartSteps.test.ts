@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { minusQuantity, plusQuantity, saveArgs, stockExhausted, stockLeft, typedQuantity } from './addCartSteps'
-import type { GoodsSpec } from '@/util/goods'
+import type { GoodsSpec } from '@/api/goods'
 
 const spec = (over: Partial<GoodsSpec> = {}): GoodsSpec => ({ id: 7, unit: '袋', price_desc: '10.00', ...over })
 

@@ -7,7 +7,7 @@
 // `update` (also while another screen is shown), and removes only its own handler when discarded.
 import { computed, getCurrentInstance, onActivated, onUnmounted, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
-import { failureMessage, isRefused } from '@/App/request'
+import { failureMessage, isRefused } from '@/api/outcome'
 import { getConfigInfo, type SiteConfig, type SiteSwitches } from '@/api/config'
 import { getGroupUser, type StoreBranch } from '@/api/store'
 import { getIsSub, getUserInfo, type UserOrderCounts, type UserRecord } from '@/api/user'

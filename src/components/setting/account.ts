@@ -1,7 +1,7 @@
 // What the settings screen does to the sign-in: logging out, and the mark by which a WeChat
 // identity coming back from the authorisation hand-off is known to have been asked for here.
 import type { Router } from 'vue-router'
-import { isRefused } from '@/App/request'
+import { isRefused } from '@/api/outcome'
 import { logout } from '@/api/user'
 import { pinia, useStore } from '@/store'
 import { getSessionStorage, RAW_KEYS, removeCookie, removeLocalStorage, removeRaw, removeSessionStorage, setSessionStorage } from '@/util/storage'

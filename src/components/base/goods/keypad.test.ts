@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { confirmEntry, pressKey } from './keypad'
-import type { GoodsSpec } from '@/util/goods'
+import type { GoodsSpec } from '@/api/goods'
 
 const typeKeys = (keys: string): string => [...keys].reduce((t, k) => pressKey(t, k), '')
 

@@ -3,7 +3,8 @@
 // (GoodsListShell.vue) registers the keypad drawer, the fly-to-cart ball and the count display it
 // draws. No part is looked up by a template ref name.
 import type { InjectionKey } from 'vue'
-import type { CartEntry, GoodsRecord, GoodsSpec } from '@/util/goods'
+import type { CartEntry } from '@/util/goods'
+import type { GoodsRecord, GoodsSpec } from '@/api/goods'
 
 /** Which count display the screen shows: the tab bar, the floating cart bar, or its own count and total. */
 export type CountDisplay = 'tabBar' | 'cartBar' | 'own'
