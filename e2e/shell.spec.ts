@@ -47,11 +47,15 @@ test('the page names the mall’s icon and asks for nothing that is missing', as
   expect(missing).toEqual([])
 })
 
-test('the mall’s theme colour reaches every screen through the root’s CSS variables', async ({ page, request }) => {
+test('the mall’s theme colour reaches every screen through the root’s CSS variables, with legible text on and in it', async ({ page, request }) => {
   await demoSysconfig(request, { shop_color_saas: '#e4393c' })
   await page.goto('/wap/#/category')
   const red = 'rgb(228, 57, 60)'
-  await expect(page.locator('.footer-tab.active')).toHaveCSS('color', red)
-  await expect(page.locator('[data-test=first-tab].active').first()).toHaveCSS('background-color', red)
+  await expect(page.locator('.footer-tab.active .footer-icon')).toHaveCSS('color', red)
+  const active = page.locator('[data-test=first-tab].active').first()
+  await expect(active).toHaveCSS('background-color', red)
+  // Black reads better than white on this red; small red text takes a darker shade of it.
+  await expect(active).toHaveCSS('color', 'rgb(0, 0, 0)')
+  await expect(page.locator('.footer-tab.active .footer-text')).toHaveCSS('color', 'rgb(205, 51, 54)')
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim())).toBe('#e4393c')
 })

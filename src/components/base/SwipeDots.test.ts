@@ -8,6 +8,7 @@ describe('SwipeDots', () => {
     const dots = w.findAll('button')
     expect(dots.map((d) => d.attributes('aria-label'))).toEqual(['1', '2', '3'])
     expect(dots.map((d) => d.classes('active'))).toEqual([false, true, false])
+    expect(dots.map((d) => d.attributes('aria-current'))).toEqual([undefined, 'true', undefined])
     await dots[2].trigger('click')
     expect(w.emitted('pick')).toEqual([[2]])
   })

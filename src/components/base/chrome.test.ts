@@ -26,8 +26,8 @@ describe('HeaderCommon', () => {
   it('goes back and home from its icons', async () => {
     const w = mount(HeaderCommon, { props: { title: '商品详情' } })
     expect(w.find('.hc-title').text()).toBe('商品详情')
-    await w.find('[aria-label=back]').trigger('click')
-    await w.find('[aria-label=home]').trigger('click')
+    await w.find('[aria-label=返回]').trigger('click')
+    await w.find('[aria-label=首页]').trigger('click')
     expect(router.back).toHaveBeenCalledTimes(1)
     expect(router.push).toHaveBeenCalledWith('/home')
   })
@@ -38,8 +38,8 @@ describe('HeaderCommon', () => {
     [{}, { right: '<b class="act">编辑</b>' }, true, false],
   ])('with %j and slots %j', (props, slots, back, home) => {
     const w = mount(HeaderCommon, { props, slots })
-    expect(w.find('[aria-label=back]').exists()).toBe(back)
-    expect(w.find('[aria-label=home]').exists()).toBe(home)
+    expect(w.find('[aria-label=返回]').exists()).toBe(back)
+    expect(w.find('[aria-label=首页]').exists()).toBe(home)
     const filled = 'right' in slots && (props as any).isShowRight !== false
     expect(w.find('.act').exists()).toBe(filled)
   })

@@ -15,6 +15,8 @@ import { useStore } from '@/store'
 import { REFUSED } from '@/api/outcome'
 import { mountScreen } from '@/testing/mountScreen'
 import type { GoodsRecord, GoodsSpec } from '@/api/goods'
+import { applyLanguage, loadLanguage } from '@/lang'
+import ug from '@/lang/catalogues/zh-XJ'
 
 interface Deferred {
   promise: Promise<unknown>
@@ -319,6 +321,25 @@ describe('display', () => {
     await w.find('[data-test=qty]').trigger('click')
     expect(w.emitted('keyborad')).toHaveLength(1)
     expect(useStore().goodsObj).toMatchObject({ id: 1 })
+  })
+
+  it('names its controls in the current language and gives the picture the goods name', async () => {
+    await loadLanguage('zh-XJ')
+    applyLanguage('zh-XJ')
+    try {
+      storeCart([{ id: 1, cartNum: '2.00' }])
+      const { w, vm } = await mountLine([goods({}, { is_collected: 'Y', logo1: '/leg.png' })])
+      vm.initCart()
+      await nextTick()
+      const label = (test: string) => w.find(`[data-test=${test}]`).attributes('aria-label')
+      // Uyghur has its own "加入购物车"; the names added since fall back to the Chinese text.
+      expect(label('plus')).toBe(ug['加入购物车'])
+      expect([label('minus'), label('favourite')]).toEqual(['减少', '收藏'])
+      expect(w.find('[data-test=favourite]').attributes('aria-pressed')).toBe('true')
+      expect(w.find('.gc-pic img').attributes('alt')).toBe('冷冻琵琶腿')
+    } finally {
+      applyLanguage('zh-CN')
+    }
   })
 
   it('a sold-out spec shows "售罄" and no stepper', async () => {
