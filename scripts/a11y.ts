@@ -38,6 +38,8 @@ interface Screen {
   session?: Record<string, unknown>
   /** After the page has loaded: moves that bring the content to audit (audited as a snapshot). */
   then?: (page: Page) => Promise<void>
+  /** Demo-mall state the screen needs, set up after the reset (e.g. a cart with lines of every kind). */
+  prepare?: () => Promise<unknown>
 }
 
 const LINES = [cartLine(1001, '3.00'), cartLine(1009, '2.00')]
@@ -55,7 +57,7 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'detail', hash: '#/detail?goodsId=3401' },
-  { name: 'shoppingCart', hash: '#/shoppingCart' },
+  { name: 'shoppingCart', hash: '#/shoppingCart', prepare: () => fetch(`${base}/commonApi/__demo/cart`, { method: 'POST' }) },
   { name: 'creatOrder', hash: '#/creatOrder', session: { confrimGoodsList: LINES } },
   { name: 'orderList', hash: '#/orderList' },
   { name: 'my', hash: '#/my' },
@@ -161,6 +163,7 @@ async function main() {
     for (const screen of SCREENS) {
       await fetch(`${base}/__reset`, { method: 'POST' })
       const { token } = await signIn()
+      await screen.prepare?.()
       const page = await seededPage(browser, { token, storeId: 0, cartList: [{ cartStoreId: 0, cartStoreList: [...LINES, cartLine(1018, '1.00')] }] }, screen.session ?? {})
       const url = `${base}/wap/${screen.hash}`
       let run
