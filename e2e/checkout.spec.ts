@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { seedCatalogue } from '../demo-mall/routes/goods'
-import { signedInTest as test, expect, shownRoute, storedCartIds, type Login } from './helpers'
+import { signedInTest as test, createOrder, expect, shownRoute, storedCartIds, type Login } from './helpers'
 
 // Checkout of the demo customer 13800000001: the cart's hand-over is seeded in tab storage (as the
 // cart screen leaves it) together with the stored cart, the checkout screen prices it at the demo
@@ -42,17 +42,6 @@ async function openCheckout(page: Page) {
   await expect(page.locator('[data-test=address-name]')).toHaveText('张建国')
 }
 
-/** An earlier order of the customer, awaiting online payment, on the mall's first delivery date. */
-async function earlierOrder(request: APIRequestContext, login: Login) {
-  const config = await (await request.get('/commonApi/wapData/configInfo')).json()
-  const order = [{ commodity_list: [{ commodity_id: 1020, amount: '2.00', remark: '' }], delivery_date: config.data.delivery_date_period[0], coupon_code: '', delivery_time: 1, remark: '' }]
-  const env = await (
-    await request.post('/commonApi/wapData/partCreateOrder', { form: { token: login.token, order: JSON.stringify(order), op_source: '4', order_tag: '' } })
-  ).json()
-  expect(env.status).toBe(1)
-  return env.data as { order_no: string; price: string }
-}
-
 test('a checkout paid online from the balance is paid at the demo mall and leaves the cart', async ({ page, request, login }) => {
   await seedHandOver(page, LINES)
   await openCheckout(page)
@@ -85,7 +74,7 @@ test('a checkout paid online from the balance is paid at the demo mall and leave
 })
 
 test('the merge dialog merges the checkout into an earlier order of the same date', async ({ page, request, login }) => {
-  const earlier = await earlierOrder(request, login)
+  const earlier = await createOrder(request, login, [[1020, '2.00']])
   await seedHandOver(page, LINES)
   await openCheckout(page)
   await page.locator('[data-way=online]').click()

@@ -132,3 +132,22 @@ export async function shownRoute(page: Page, path: string) {
     path,
   )
 }
+
+/** An order of the signed-in account for online payment, created through the demo mall's checkout path on its first delivery date. */
+export async function createOrder(request: APIRequestContext, login: Login, lines: Array<[number, string]>) {
+  const config = await (await request.get('/commonApi/wapData/configInfo')).json()
+  const order = [
+    {
+      commodity_list: lines.map(([commodity_id, amount]) => ({ commodity_id, amount, remark: '' })),
+      delivery_date: config.data.delivery_date_period[0],
+      coupon_code: '',
+      delivery_time: 1,
+      remark: '',
+    },
+  ]
+  const env = await (
+    await request.post('/commonApi/wapData/partCreateOrder', { form: { token: login.token, order: JSON.stringify(order), op_source: '4', order_tag: '' } })
+  ).json()
+  expect(env.status).toBe(1)
+  return env.data as { order_no: string; price: string; order_id: number[] }
+}

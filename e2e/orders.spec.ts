@@ -1,27 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { signedInTest as test, expect, serverCart, shownRoute, storedCart, HEAD_OFFICE, type Login } from './helpers'
+import { signedInTest as test, createOrder, expect, serverCart, shownRoute, storedCart, HEAD_OFFICE, type Login } from './helpers'
 
 // Following orders at the demo mall: the customer 13800000001 pays, receives, edits and buys an
 // order again; the head office 13800000002 audits a branch store's order.
-
-/** An order for online payment created through the demo mall's checkout path, on its first delivery date. */
-async function createOrder(request: APIRequestContext, login: Login, lines: Array<[number, string]>) {
-  const config = await (await request.get('/commonApi/wapData/configInfo')).json()
-  const order = [
-    {
-      commodity_list: lines.map(([commodity_id, amount]) => ({ commodity_id, amount, remark: '' })),
-      delivery_date: config.data.delivery_date_period[0],
-      coupon_code: '',
-      delivery_time: 1,
-      remark: '',
-    },
-  ]
-  const env = await (
-    await request.post('/commonApi/wapData/partCreateOrder', { form: { token: login.token, order: JSON.stringify(order), op_source: '4', order_tag: '' } })
-  ).json()
-  expect(env.status).toBe(1)
-  return env.data as { order_no: string; price: string; order_id: number[] }
-}
 
 const orderDetail = async (request: APIRequestContext, login: Login, id: number) =>
   (await (await request.get(`/commonApi/wapData/orderDetail?token=${login.token}&order_id=${id}`)).json()).data

@@ -1,28 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { signedInTest as test, expect, shownRoute, type Login } from './helpers'
+import { signedInTest as test, createOrder, expect, shownRoute, type Login } from './helpers'
 
 // Paying an order of the demo customer 13800000001 on /payOnline. The order is created through the
 // demo mall's checkout path; the payment screen runs outside the app shell, so it offers the
 // balance and the WeChat pay page.
-
-/** An order for online payment of the customer, on the mall's first delivery date. */
-async function createOrder(request: APIRequestContext, login: Login, lines: Array<[number, string]>) {
-  const config = await (await request.get('/commonApi/wapData/configInfo')).json()
-  const order = [
-    {
-      commodity_list: lines.map(([commodity_id, amount]) => ({ commodity_id, amount, remark: '' })),
-      delivery_date: config.data.delivery_date_period[0],
-      coupon_code: '',
-      delivery_time: 1,
-      remark: '',
-    },
-  ]
-  const env = await (
-    await request.post('/commonApi/wapData/partCreateOrder', { form: { token: login.token, order: JSON.stringify(order), op_source: '4', order_tag: '' } })
-  ).json()
-  expect(env.status).toBe(1)
-  return env.data as { order_no: string; price: string; order_id: number[] }
-}
 
 const balance = (request: APIRequestContext, value?: string) =>
   request.post('/commonApi/__demo/balance', { form: { tel: '13800000001', ...(value === undefined ? {} : { balance: value }) } }).then((r) => r.json())

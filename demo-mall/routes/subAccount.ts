@@ -58,6 +58,9 @@ function apply(u: DemoUser, params: Params): void {
   u.is_show_price = String(params.is_show_price) === '1' ? 1 : 0
 }
 
+/** The sub-account `id` of the main account, if it has one. */
+const subOf = (main: DemoUser, id: unknown): DemoUser | undefined => subsOf(main).find((u) => String(u.id) === String(id))
+
 /** The main account asking, or a refusal. */
 function mainAccount(user: DemoUser | null): DemoUser | string | null {
   if (!user) return null
@@ -92,7 +95,7 @@ export const routes: DemoRoute[] = [
     handler: ({ user, params }) => {
       const main = mainAccount(user)
       if (typeof main === 'string') return fail(main)
-      const sub = subsOf(main!).find((u) => String(u.id) === String(params.id))
+      const sub = subOf(main!, params.id)
       return sub ? ok(recordOf(sub)) : fail('子账号不存在')
     },
   },
@@ -103,7 +106,7 @@ export const routes: DemoRoute[] = [
     handler: ({ user, params }) => {
       const main = mainAccount(user)
       if (typeof main === 'string') return fail(main)
-      const sub = subsOf(main!).find((u) => String(u.id) === String(params.id))
+      const sub = subOf(main!, params.id)
       if (!sub) return fail('子账号不存在')
       state.users = state.users.filter((u) => u !== sub)
       for (const [token, id] of state.tokens) if (id === sub.id) state.tokens.delete(token)
@@ -134,7 +137,7 @@ export const routes: DemoRoute[] = [
       const main = mainAccount(user)
       if (main === null) return needLogin()
       if (typeof main === 'string') return fail(main)
-      const sub = subsOf(main).find((u) => String(u.id) === String(params.id))
+      const sub = subOf(main, params.id)
       if (!sub) return fail('子账号不存在')
       const why = invalid(params, false, sub)
       if (why) return fail(why)
