@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { vantFunctionStyles, vantIconFontFile } from './scripts/build/vantPlugins'
+import { firstScreenPreload } from './scripts/build/firstScreen'
 
 // The demo mall (or any mall API) that the dev server proxies to.
 const apiTarget = process.env.DEMO_MALL_URL || 'http://127.0.0.1:8790'
@@ -42,13 +43,17 @@ const amapScripts = (key: string | undefined): Plugin => ({
       : [],
 })
 
+// The screens of the tab bar, where the client is usually opened: the page fetches the code of the
+// one it opens on together with the entry (./scripts/build/firstScreen).
+const TAB_SCREENS = ['/home', '/category', '/easyOrder', '/shoppingCart', '/my']
+
 // Only Vant's pieces are imported on demand by the component plug-in (`dirs: []`): the project's own
 // components are imported by each file that uses them, so two files of one name cannot be mixed up.
 // Vant's function calls bring their styles along the same way, and its icon font is a file of its
 // own, fetched only when an icon is drawn (./scripts/build/vantPlugins).
 export default defineConfig(({ mode }) => ({
   base: '/wap/',
-  plugins: [servePageAtWap(), amapScripts(loadEnv(mode, process.cwd(), 'VITE_').VITE_AMAP_KEY), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), vantFunctionStyles(), vantIconFontFile()],
+  plugins: [servePageAtWap(), amapScripts(loadEnv(mode, process.cwd(), 'VITE_').VITE_AMAP_KEY), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), vantFunctionStyles(), vantIconFontFile(), firstScreenPreload(TAB_SCREENS)],
   publicDir: 'static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
