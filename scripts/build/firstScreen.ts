@@ -34,11 +34,14 @@ export function routeFiles(bundle: OutputBundle, root: string, file: string): st
   return [...needed.map((c) => c.fileName), ...new Set(needed.flatMap(css).filter((f) => !startCss.has(f)))]
 }
 
-/** The head script: the route from the address (no route is /home), then its links. */
+/** The head script: the route from the address (no route is /home), then the links of its files. */
 export function preloadScript(base: string, files: Record<string, string[]>): string {
+  // Screens share chunks: each file is named once, and routes list the places of theirs.
+  const names = [...new Set(Object.values(files).flat())]
+  const places = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => names.indexOf(f))]))
   return (
-    `(function(){var r=(/^#\\/?([^?]*)/.exec(location.hash)||[])[1]||'home',f=${JSON.stringify(files)}[r];` +
-    `if(f)f.forEach(function(u){var l=document.createElement('link');` +
+    `(function(){var r=(/^#\\/?([^?]*)/.exec(location.hash)||[])[1]||'home',n=${JSON.stringify(names)},f=${JSON.stringify(places)}[r];` +
+    `if(f)f.forEach(function(i){var u=n[i],l=document.createElement('link');` +
     `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
     `l.crossOrigin='';l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})()`
   )
