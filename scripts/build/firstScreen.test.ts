@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rollup'
-import { preloadScript, routeFiles } from './firstScreen'
+import { placeScript, preloadScript, routeFiles } from './firstScreen'
 
 const chunk = (fileName: string, over: Partial<OutputChunk> & { css?: string[] } = {}): OutputChunk =>
   ({ type: 'chunk', fileName, imports: [], isEntry: false, facadeModuleId: null, viteMetadata: { importedCss: new Set(over.css ?? []), importedAssets: new Set() }, ...over }) as unknown as OutputChunk
@@ -42,5 +42,14 @@ describe('the head script', () => {
   it('preloads the screen the page opens on, and nothing for another route', () => {
     expect(linksFor('#/category?category_id=2')).toEqual(['modulepreload /wap/assets/category.js crossorigin', 'modulepreload /wap/assets/shared.js crossorigin'])
     expect(linksFor('#/detail?id=3')).toEqual([])
+  })
+})
+
+describe('where the script goes', () => {
+  it('right after the entry script and before its style sheet, which would hold it back', () => {
+    const page = '<head>\n    <script type="module" crossorigin src="/wap/assets/index.js"></script>\n    <link rel="stylesheet" href="/wap/assets/index.css">\n  </head>'
+    const out = placeScript(page, 'go()')
+    expect(out.indexOf('<script>go()</script>')).toBeGreaterThan(out.indexOf('index.js'))
+    expect(out.indexOf('<script>go()</script>')).toBeLessThan(out.indexOf('index.css'))
   })
 })

@@ -47,6 +47,18 @@ export function preloadScript(base: string, files: Record<string, string[]>): st
   )
 }
 
+/**
+ * The page with the script right after the entry's script tag: the entry is asked for first, and
+ * the script runs before the style sheet (a script after a style sheet waits for it).
+ */
+export function placeScript(html: string, script: string): string {
+  const entry = html.match(/<script type="module"[^>]*src="[^"]*"[^>]*><\/script>/)
+  const tag = `<script>${script}</script>`
+  if (!entry) return html.replace('</head>', `${tag}\n</head>`)
+  const at = (entry.index as number) + entry[0].length
+  return html.slice(0, at) + '\n    ' + tag + html.slice(at)
+}
+
 export function firstScreenPreload(routes: string[]): Plugin {
   let base = '/'
   let root = ''
@@ -59,8 +71,8 @@ export function firstScreenPreload(routes: string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
         const table = readRouteTable(readFileSync(join(root, 'src/App/router.ts'), 'utf8'))
         const files: Record<string, string[]> = {}
         for (const path of routes) {
@@ -68,7 +80,7 @@ export function firstScreenPreload(routes: string[]): Plugin {
           if (!route) throw new Error(`first-screen preload: no route ${path} in the route table`)
           files[path.slice(1)] = routeFiles(ctx.bundle, root, route.file)
         }
-        return [{ tag: 'script', children: preloadScript(base, files), injectTo: 'head' }]
+        return placeScript(html, preloadScript(base, files))
       },
     },
   }
