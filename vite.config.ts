@@ -54,6 +54,9 @@ const TAB_SCREENS = ['/home', '/category', '/easyOrder', '/shoppingCart', '/my']
 export default defineConfig(({ mode }) => ({
   base: '/wap/',
   plugins: [servePageAtWap(), amapScripts(loadEnv(mode, process.cwd(), 'VITE_').VITE_AMAP_KEY), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), vantFunctionStyles(), vantIconFontFile(), firstScreenPreload(TAB_SCREENS)],
+  // Every component is written with `<script setup>` (Vant's too): the framework leaves out its
+  // support for the options style (data, methods, mixins), about 2 kB gzip of the entry.
+  define: { __VUE_OPTIONS_API__: 'false' },
   publicDir: 'static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -9,7 +9,7 @@
 import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
-import { chromium, type Page } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import { chromiumPath } from '../../e2e/chromium'
 import { readRouteTable } from './routes'
 import { serveBuild, type Served } from './serve'
@@ -86,6 +86,16 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
     const cdp = await page.context().newCDPSession(page)
+    // The page is read and moved through plain CDP evaluations: Playwright's own helpers would put
+    // their script into the page, and its heap would count in the figures.
+    const evaluate = async <T>(expression: string): Promise<T> => (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T
+    const routePath = (): Promise<string> => evaluate(`document.querySelector('#app')?.__vue_app__?.config.globalProperties.$route.path ?? location.href`)
+    const shown = async (path: string): Promise<boolean> => {
+      for (const end = Date.now() + 5000; Date.now() < end; await new Promise((r) => setTimeout(r, 100))) {
+        if ((await routePath()) === path) return true
+      }
+      return false
+    }
     const heap = async (): Promise<number> => {
       await page.waitForTimeout(500)
       await cdp.send('HeapProfiler.collectGarbage')
@@ -105,7 +115,7 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
     await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort())
 
     await page.goto(`${served.origin}/wap#/home`)
-    await shown(page, '/home')
+    await shown('/home')
     await page.waitForLoadState('networkidle')
     const homeMb = await heap()
 
@@ -114,8 +124,8 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
     const walk = async (): Promise<void> => {
       for (const path of routes) {
         if (!page.url().startsWith(`${served.origin}/wap`)) await page.goto(`${served.origin}/wap#/home`)
-        await page.evaluate((p) => (location.hash = '#' + p), path)
-        if (!(await shown(page, path))) unreached.push(`${path} (at ${await currentPath(page)})`)
+        await evaluate(`location.hash = ${JSON.stringify('#' + path)}`)
+        if (!(await shown(path))) unreached.push(`${path} (at ${await routePath()})`)
         await page.waitForLoadState('networkidle').catch(() => {})
       }
     }
@@ -126,18 +136,6 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
     return { homeMb, allMb, secondMb, unreached: [...new Set(unreached)] }
   } finally {
     await browser.close()
-  }
-}
-
-const currentPath = (page: Page): Promise<string> =>
-  page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__?: any })?.__vue_app__?.config.globalProperties.$route.path ?? location.href)
-
-async function shown(page: Page, path: string): Promise<boolean> {
-  try {
-    await page.waitForFunction((p) => (document.querySelector('#app') as unknown as { __vue_app__?: any })?.__vue_app__?.config.globalProperties.$route.path === p, path, { timeout: 5000 })
-    return true
-  } catch {
-    return false
   }
 }
 
