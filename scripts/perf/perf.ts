@@ -15,6 +15,8 @@ import { readRouteTable } from './routes'
 import { serveBuild, type Served } from './serve'
 
 const PAGES = ['/home', '/category']
+/** Screens that go back at once without their query are walked with one of the demo mall's. */
+const WALK_QUERY: Record<string, string> = { '/detail': '?goodsId=3401', '/topicList': '?id=2' }
 const RUNS = Number(process.env.PERF_RUNS || 3)
 const ONLY = process.env.PERF_ONLY || ''
 const MB = 1_000_000
@@ -124,7 +126,7 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
     const walk = async (): Promise<void> => {
       for (const path of routes) {
         if (!page.url().startsWith(`${served.origin}/wap`)) await page.goto(`${served.origin}/wap#/home`)
-        await evaluate(`location.hash = ${JSON.stringify('#' + path)}`)
+        await evaluate(`location.hash = ${JSON.stringify('#' + path + (WALK_QUERY[path] ?? ''))}`)
         if (!(await shown(path))) unreached.push(`${path} (at ${await routePath()})`)
         await page.waitForLoadState('networkidle').catch(() => {})
       }
@@ -164,7 +166,7 @@ try {
     console.log(`  after /home                      ${h.homeMb.toFixed(2)} MB` + check(h.homeMb <= TARGETS.heapHomeMb, 'heap after /home'))
     console.log(`  after every screen once          ${h.allMb.toFixed(2)} MB` + check(h.allMb <= TARGETS.heapAllMb, 'heap after every screen'))
     console.log(`  a second visit of every screen   ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB` + check(growth < TARGETS.heapGrowthMb, 'heap growth on a second walk'))
-    if (h.unreached.length) console.log(`  not reached within 5 s: ${h.unreached.join(', ')}`)
+    if (h.unreached.length) console.log(`  left at once or not reached within 5 s (status screens of an open mall, say): ${h.unreached.join(', ')}`)
   }
 } finally {
   await served.close()
