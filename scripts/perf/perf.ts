@@ -5,7 +5,8 @@
 // with the machine: this is not part of CI. Exits non-zero when a target is missed.
 //
 // PERF_PORT (default 5295) is the port served; PERF_RUNS (default 3) the Lighthouse runs a page;
-// PERF_ONLY=lighthouse or PERF_ONLY=heap runs one half.
+// PERF_ONLY=lighthouse or PERF_ONLY=heap runs one half; PERF_DIST=<folder> measures a build made
+// before (say, of the previous commit) instead of building.
 import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -141,8 +142,8 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
   }
 }
 
-await build({ logLevel: 'warn' })
-const served = await serveBuild(Number(process.env.PERF_PORT || 5295))
+if (!process.env.PERF_DIST) await build({ logLevel: 'warn' })
+const served = await serveBuild(Number(process.env.PERF_PORT || 5295), process.env.PERF_DIST || undefined)
 const missed: string[] = []
 const check = (ok: boolean, what: string) => (ok ? '' : (missed.push(what), '  <- missed'))
 try {
