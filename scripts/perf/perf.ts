@@ -6,7 +6,8 @@
 //
 // PERF_PORT (default 5295) is the port served; PERF_RUNS (default 3) the Lighthouse runs a page;
 // PERF_ONLY=lighthouse or PERF_ONLY=heap runs one half; PERF_DIST=<folder> measures a build made
-// before (say, of the previous commit) instead of building.
+// before (say, of the previous commit) instead of building. The build is served over HTTP/2 with
+// TLS, as a mall serves it; PERF_HTTP1=1 serves it over plain HTTP/1.1 (./serve says what differs).
 import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -47,7 +48,8 @@ const median = (xs: number[]): number => {
 async function lighthouseFigures(served: Served): Promise<Record<string, PageFigures>> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS, ...(asRoot ? ['--no-sandbox'] : [])],
+    // The run's own certificate is trusted by no one; this browser takes it.
+    chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS, ...(asRoot ? ['--no-sandbox'] : []), ...(served.http2 ? ['--ignore-certificate-errors'] : [])],
   })
   try {
     const out: Record<string, PageFigures> = {}
@@ -87,7 +89,7 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
   served.reset()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS })
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', ignoreHTTPSErrors: served.http2 })
     const cdp = await page.context().newCDPSession(page)
     // The page is read and moved through plain CDP evaluations: Playwright's own helpers would put
     // their script into the page, and its heap would count in the figures.
@@ -115,7 +117,7 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
       sessionStorage.setItem('__perf_seeded', '1')
     }, login.data.token as string)
     // Nothing leaves this machine: other hosts (maps, WeChat) are answered with nothing.
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort())
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.abort())
 
     await page.goto(`${served.origin}/wap#/home`)
     await shown('/home')
@@ -143,7 +145,8 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
 }
 
 if (!process.env.PERF_DIST) await build({ logLevel: 'warn' })
-const served = await serveBuild(Number(process.env.PERF_PORT || 5295), process.env.PERF_DIST || undefined)
+const served = await serveBuild(Number(process.env.PERF_PORT || 5295), { dist: process.env.PERF_DIST || undefined, http2: process.env.PERF_HTTP1 !== '1' })
+console.log(`served over ${served.http2 ? 'HTTP/2 with TLS' : 'HTTP/1.1'} at ${served.origin}/wap`)
 const missed: string[] = []
 const check = (ok: boolean, what: string) => (ok ? '' : (missed.push(what), '  <- missed'))
 try {
