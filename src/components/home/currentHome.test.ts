@@ -80,6 +80,9 @@ const endOfList = async (w: VueWrapper) => {
 }
 
 beforeEach(() => {
+  // Cards here are checked for what the list holds: all are drawn at once, as without the
+  // observer (drawing rows as they come near is RenderNear's own test).
+  vi.stubGlobal('IntersectionObserver', undefined)
   localStorage.clear()
   pinia = createPinia()
   setActivePinia(pinia)
@@ -96,6 +99,7 @@ beforeEach(() => {
 afterEach(() => {
   while (mounted.length) mounted.pop()!.unmount()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('recommendation tabs', () => {
