@@ -145,7 +145,13 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
 }
 
 if (!process.env.PERF_DIST) await build({ logLevel: 'warn' })
-const served = await serveBuild(Number(process.env.PERF_PORT || 5295), { dist: process.env.PERF_DIST || undefined, http2: process.env.PERF_HTTP1 !== '1' })
+const port = Number(process.env.PERF_PORT || 5295)
+const dist = process.env.PERF_DIST || undefined
+const served = await serveBuild(port, { dist, http2: process.env.PERF_HTTP1 !== '1' }).catch((err: unknown) => {
+  // No openssl for the run's certificate: plain HTTP/1.1 it is.
+  console.log(`HTTP/2 not available (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`)
+  return serveBuild(port, { dist, http2: false })
+})
 console.log(`served over ${served.http2 ? 'HTTP/2 with TLS' : 'HTTP/1.1'} at ${served.origin}/wap`)
 const missed: string[] = []
 const check = (ok: boolean, what: string) => (ok ? '' : (missed.push(what), '  <- missed'))

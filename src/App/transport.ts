@@ -48,7 +48,11 @@ export function xhrSend(req: HttpRequest): Promise<HttpReply> {
   })
 }
 
-/** The transport in use; tests put a fake in its place. */
+/**
+ * The transport in use; tests put a fake in its place:
+ * `http.send = async (req) => ({ status: 200, text: JSON.stringify({ status: 1, data: {} }) })`.
+ * (Screen tests fake the `src/api` functions instead, with src/testing/fakeGateway.)
+ */
 export const http: { send: (req: HttpRequest) => Promise<HttpReply> } = { send: xhrSend }
 
 /** `url` with the encoded query added (any `#` part dropped, as a request never sends one). */
