@@ -55,7 +55,7 @@ function staticClosure(manifest: Manifest, key: string): string[] {
   return seen
 }
 
-export function measureBuild(dist: string, manifest: Manifest, routes: RouteFile[], read = (f: string) => readFileSync(join(dist, f))): SizeReport {
+export function measureBuild(dist: string, manifest: Manifest, routes: RouteFile[], read: (f: string) => Buffer = (f) => readFileSync(join(dist, f))): SizeReport {
   const size = new Map<string, number>()
   const kb = (files: string[]): number => files.reduce((sum, f) => {
     if (!size.has(f)) size.set(f, gzKb(read(f)))
