@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Connect, Plugin } from 'vite'
+import { vantFunctionStyles, vantIconFontFile } from './scripts/build/vantPlugins'
+import { firstScreenPreload } from './scripts/build/firstScreen'
 
 // The demo mall (or any mall API) that the dev server proxies to.
 const apiTarget = process.env.DEMO_MALL_URL || 'http://127.0.0.1:8790'
@@ -22,12 +24,21 @@ const servePageAtWap = (): Plugin => {
   }
 }
 
+// The screens of the tab bar, where the client is usually opened: the page fetches the code of the
+// one it opens on together with the entry (./scripts/build/firstScreen).
+const TAB_SCREENS = ['/home', '/category', '/easyOrder', '/shoppingCart', '/my']
+
 // Only Vant's pieces are imported on demand by the component plug-in (`dirs: []`): the project's own
 // components are imported by each file that uses them, so two files of one name cannot be mixed up.
-// Map scripts are not in the page: the map adapters load them when the address picker opens.
+// Vant's function calls bring their styles along the same way, and its icon font is a file of its
+// own, fetched only when an icon is drawn (./scripts/build/vantPlugins).
+// Map scripts are not in the page: the map adapters load them when a map is first shown.
 export default defineConfig(() => ({
   base: '/wap/',
-  plugins: [servePageAtWap(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
+  plugins: [servePageAtWap(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), vantFunctionStyles(), vantIconFontFile(), firstScreenPreload(TAB_SCREENS)],
+  // Every component is written with `<script setup>` (Vant's too): the framework leaves out its
+  // support for the options style (data, methods, mixins), about 2 kB gzip of the entry.
+  define: { __VUE_OPTIONS_API__: 'false' },
   publicDir: 'static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

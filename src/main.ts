@@ -1,9 +1,5 @@
 // Entry module: the start-up steps in their order.
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-import 'vant/es/image-preview/style'
 import App from './App/App.vue'
 import { router } from './App/router'
 import { installGuard } from './App/guard'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { InternalAxiosRequestConfig } from 'axios'
+import type { HttpRequest } from './transport'
 import { applyStoredLanguage } from '@/lang'
 import { pinia, useStore } from '@/store'
 import { canRegister, installGuard, OPEN_ROUTES, showCopyright } from './guard'
@@ -31,7 +31,7 @@ const TITLES: Record<string, string> = {
   '/shoppingCart': '购物车',
 }
 
-let fetches: InternalAxiosRequestConfig[] = []
+let fetches: HttpRequest[] = []
 let reply: unknown
 
 const config = (sysconfig: Record<string, unknown>, shop_name = '鲜达冻品批发商城') => ({
@@ -69,10 +69,10 @@ beforeEach(() => {
   vi.mocked(applyStoredLanguage).mockReset()
   fetches = []
   reply = config({ forbid_customer_entry: '0' })
-  http.defaults.adapter = async (c) => {
-    fetches.push(c)
+  http.send = async (req) => {
+    fetches.push(req)
     if (reply instanceof Error) throw reply
-    return { data: typeof reply === 'string' ? reply : JSON.stringify(reply), status: 200, statusText: 'OK', headers: {}, config: c }
+    return { status: 200, text: typeof reply === 'string' ? reply : JSON.stringify(reply) }
   }
   router = makeRouter()
 })
@@ -122,8 +122,7 @@ describe('configuration step', () => {
     await go('/home')
     await go('/category')
     expect(fetches).toHaveLength(1)
-    expect(fetches[0].url).toBe('https://tenant.test/commonApi/wapData/configInfo')
-    expect(fetches[0].params).toEqual({ site_id: '' })
+    expect(fetches[0].url).toBe('https://tenant.test/commonApi/wapData/configInfo?site_id=')
     expect(useStore(pinia).config).toEqual((reply as { data: unknown }).data)
     expect(document.title).toBe('鲜达冻品批发商城')
     expect(applyStoredLanguage).toHaveBeenCalledTimes(2)
@@ -185,7 +184,7 @@ describe('requested site', () => {
     pq.site = '5'
     await go('/home?site_id=7')
     expect(localStorage.getItem('site_id')).toBe('"5"')
-    expect(fetches[0].params).toEqual({ site_id: 5 })
+    expect(fetches[0].url).toMatch(/\?site_id=5$/)
   })
 
   it('the route query is stored when no token is held', async () => {

@@ -17,7 +17,7 @@ import { queryValue, toHome } from '@/util/links'
 import { applyStoredLanguage } from '@/lang'
 import { trackPageView } from '@/platform/tracker'
 import type { SiteConfig } from '@/api/config'
-import { http } from './request'
+import { getText } from './request'
 import { adoptStoredApiUrl } from './apiBase'
 import { isSuccess, parseEnvelope } from './envelope'
 import { getPageQueryValue } from './pageQuery'
@@ -126,12 +126,7 @@ export async function getUserSys(): Promise<EntryVerdict> {
   const site = num(getSiteId())
   let body: unknown
   try {
-    const res = await http.get(base + '/commonApi/wapData/configInfo', {
-      params: { site_id: site !== undefined && site !== 0 ? site : '' },
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-    })
-    body = res.data
+    body = await getText(base + '/commonApi/wapData/configInfo', { site_id: site !== undefined && site !== 0 ? site : '' })
   } catch {
     return FORBIDDEN
   }

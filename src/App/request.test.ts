@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { hideLoadingOverlay as closeToast, showLoadingOverlay as showLoadingToast } from './overlay'
 import { router } from './router'
 import * as upload from './upload'
 import { $get, $otherGet, $post, $upload, encodeParams, getBaseUrl, getConfig, http, resetOverlay, setApiUrl } from './request'
 import { resetApiBase } from './apiBase'
+import { TransportError, type HttpReply, type HttpRequest } from './transport'
 import { failureMessage, isRefused } from '@/api/outcome'
 
 vi.mock('./overlay', () => ({ showLoadingOverlay: vi.fn(), hideLoadingOverlay: vi.fn() }))
@@ -25,14 +25,17 @@ const NET = 'T(请检查网络后重试)'
 
 interface Sent {
   method: string
+  /** The address without its query. */
   url: string
   query: URLSearchParams
   body: unknown
-  config: InternalAxiosRequestConfig
+  req: HttpRequest
 }
 
+/** What the fake transport answers: a reply body (text or record, sent with HTTP 200), a whole HTTP reply, or an error it fails with. */
+type Answer = unknown | { http: HttpReply } | Error
 let sent: Sent[] = []
-let answer: (config: InternalAxiosRequestConfig) => unknown = () => ({ status: 1, data: {} })
+let answer: (req: HttpRequest) => Answer = () => ({ status: 1, data: {} })
 
 function respond(body: unknown) {
   answer = () => body
@@ -48,13 +51,13 @@ beforeEach(() => {
   vi.mocked(showLoadingToast).mockClear()
   vi.mocked(closeToast).mockClear()
   vi.mocked(upload.shrinkPicture).mockReset()
-  http.defaults.adapter = async (config) => {
-    const serialize = config.paramsSerializer && (config.paramsSerializer as { serialize?: (p: unknown) => string }).serialize
-    const query = new URLSearchParams(serialize ? serialize(config.params || {}) : '')
-    sent.push({ method: config.method || '', url: config.url || '', query, body: config.data, config })
-    const out = answer(config)
+  http.send = async (req) => {
+    const [url, query = ''] = req.url.split('?')
+    sent.push({ method: req.method, url, query: new URLSearchParams(query), body: req.body, req })
+    const out = answer(req)
     if (out instanceof Error) throw out
-    return { data: typeof out === 'string' ? out : JSON.stringify(out), status: 200, statusText: 'OK', headers: {}, config }
+    if (out && typeof out === 'object' && 'http' in out) return (out as { http: HttpReply }).http
+    return { status: 200, text: typeof out === 'string' ? out : JSON.stringify(out) }
   }
 })
 
@@ -122,7 +125,7 @@ describe('common parameters', () => {
     expect(body.get('site_id')).toBe(expected)
     expect(body.get('group_user_id')).toBe('0')
     expect(body.get('sales_user_id')).toBe('0')
-    expect(sent[0].config.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+    expect(sent[0].req.headers?.['Content-Type']).toBe('application/x-www-form-urlencoded')
   })
 
   it('without a token and with the allow flag, $get sends an empty token and $post none', async () => {
@@ -189,18 +192,11 @@ describe('reply table', () => {
 })
 
 describe('transport failures', () => {
-  const gateway504 = (config: InternalAxiosRequestConfig) =>
-    new AxiosError('Request failed with status code 504', 'ERR_BAD_RESPONSE', config, {}, {
-      status: 504,
-      statusText: 'Gateway Timeout',
-      data: '',
-      headers: {},
-      config,
-    })
   it.each([
-    ['HTTP 504', gateway504],
-    ['time-out', (c: InternalAxiosRequestConfig) => new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', c)],
-    ['no reply', (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', 'ERR_NETWORK', c)],
+    ['HTTP 504', () => ({ http: { status: 504, text: '' } })],
+    ['HTTP 500 carrying an envelope', () => ({ http: { status: 500, text: '{"status":1,"data":{}}' } })],
+    ['time-out', () => new TransportError('timeout of 10000ms exceeded', 'timeout')],
+    ['no reply', () => new TransportError('Network Error', 'network')],
     ['unreadable reply', () => '<html>502</html>'],
     ['reply that is not a record', () => 'null'],
   ])('%s fails $get and $post with the translated network message and closes the overlay', async (_n, make) => {
@@ -219,7 +215,8 @@ describe('transport failures', () => {
   it('every call carries the 10 s time-out', async () => {
     login()
     await $get('/wapData/x', {})
-    expect(sent[0].config.timeout).toBe(10000)
+    await $post('/wapData/x', {})
+    expect(sent.map((s) => s.req.timeout)).toEqual([10000, 10000])
   })
 })
 
@@ -227,8 +224,7 @@ describe('loading overlay', () => {
   it('stays while any call is in flight and closes after the last', async () => {
     login()
     const releases: Array<() => void> = []
-    http.defaults.adapter = (config) =>
-      new Promise((resolve) => releases.push(() => resolve({ data: '{"status":1}', status: 200, statusText: 'OK', headers: {}, config })))
+    http.send = () => new Promise((resolve) => releases.push(() => resolve({ status: 200, text: '{"status":1}' })))
     const a = $get('/wapData/a', {}) as Promise<unknown>
     const b = $post('/wapData/b', {}) as Promise<unknown>
     const c = $get('/wapData/c', {}, undefined, false, true) as Promise<unknown>
@@ -308,7 +304,7 @@ describe('$upload', () => {
     const r = await $upload('/wapData/upload', file)
     expect(r).toEqual({ upyun_url: 'u', server_url: 's' })
     expect(sent[0].url).toBe('https://mall.test/commonApi/wapData/upload')
-    expect(sent[0].config.timeout).toBe(0)
+    expect(sent[0].req.timeout).toBe(0)
     const form = sent[0].body as FormData
     expect([...form.keys()]).toEqual(['file'])
     expect((form.get('file') as File).size).toBe(10)
@@ -346,8 +342,14 @@ describe('$upload', () => {
     expect(closeToast).toHaveBeenCalledTimes(1)
   })
 
+  it('a reply of any HTTP status is read as the mall\'s answer', async () => {
+    answer = () => ({ http: { status: 413, text: '{"status":0,"message":"文件过大"}' } })
+    const r = await outcome($upload('/wapData/upload', picture(10)))
+    expect(failureMessage(r.value)).toBe('文件过大')
+  })
+
   it('a network error fails with the network message', async () => {
-    answer = (c) => new AxiosError('Network Error', 'ERR_NETWORK', c)
+    answer = () => new TransportError('Network Error', 'network')
     const r = await outcome($upload('/wapData/upload', picture(10)))
     expect((r.value as Error).message).toBe(NET)
   })
@@ -375,6 +377,8 @@ describe('getConfig and $otherGet', () => {
     expect(await $otherGet('https://x.test/a', { q: 1 })).toBe(7)
     expect(sent[0].url).toBe('https://x.test/a')
     expect(Object.fromEntries(sent[0].query)).toEqual({ q: '1', version: '9.14.0' })
+    await $otherGet('https://x.test/a?p=2#top', { q: 1 })
+    expect(sent[1].req.url).toBe('https://x.test/a?p=2&q=1&version=9.14.0')
   })
 })
 

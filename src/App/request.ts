@@ -2,7 +2,6 @@
 // API base (./apiBase), adds the common parameters, shows the shared loading overlay, settles the
 // call from the reply envelope (./envelope) and opens the screens the envelope asks for. All of
 // them go over one private `send`; what a caller receives is described in '@/api/outcome'.
-import axios, { type AxiosResponse } from 'axios'
 import { showLoadingOverlay, hideLoadingOverlay } from './overlay'
 import { settings } from '@/platform/config'
 import { getLocalStorage, getSalesUser } from '@/util/storage'
@@ -12,10 +11,11 @@ import type { ApiFailure, RequestParams, ResponseEnvelope, UploadResult } from '
 import { networkError, REFUSED, type Pending, type Refusal } from '@/api/outcome'
 import { baseFor, currentApiBase, publishBase } from './apiBase'
 import { isSuccess, parseEnvelope, readReply, type CallKind } from './envelope'
-import { makeUploadBody, needsShrink, shrinkPicture } from './upload'
+import { http, TransportError, withQuery, type HttpReply } from './transport'
 import { router } from './router'
 
 export type { ApiFailure, ResponseEnvelope, UploadResult } from '@/api/types'
+export { http } from './transport'
 export { getBaseUrl, setApiUrl } from './apiBase'
 
 /** Paths served by the unified-login service rather than by the tenant's mall. */
@@ -23,8 +23,8 @@ const UNIFIED_PATHS = ['/login/check', '/project/domain']
 const UNIFIED_UPLOAD_PATHS = ['/login/check']
 const DEFAULT_RAW_PREFIX = '/wapv3/view/'
 
-/** The client's one HTTP client. */
-export const http = axios.create({ timeout: 10000 })
+/** Every call but an upload gives up after this long. */
+export const TIMEOUT_MS = 10000
 
 // ---------------------------------------------------------------------------------------------
 // Loading overlay: one for the whole client, shown while any call that wants it is in flight.
@@ -113,10 +113,7 @@ function withCommon(params: RequestParams | undefined, token: string | undefined
 // ---------------------------------------------------------------------------------------------
 // The one send
 
-const textReply = { responseType: 'text' as const, transformResponse: [(d: unknown) => d] }
-const formQuery = { serialize: (p: RequestParams) => encodeParams(p).toString() }
-
-type Body = { data: unknown; headers: Record<string, string> }
+type Body = { data: string | Blob | FormData; headers: Record<string, string> }
 
 interface Outgoing {
   url: string
@@ -130,12 +127,21 @@ interface Outgoing {
   upload?: boolean
 }
 
-function transmit(out: Outgoing): Promise<AxiosResponse> {
+/** The reply's text: of a 2xx reply, or of any reply to an upload; another status fails the call. */
+function transmit(out: Outgoing): Promise<string> {
+  const read = (reply: HttpReply): string => {
+    if (out.upload || (reply.status >= 200 && reply.status < 300)) return reply.text
+    throw new TransportError(`Request failed with status code ${reply.status}`, 'status')
+  }
   const { body } = out
-  if (!body) return http.get(out.url, { ...textReply, params: out.query, paramsSerializer: formQuery })
-  const post = ({ data, headers }: Body) =>
-    http.post(out.url, data, { ...textReply, headers, ...(out.upload ? { timeout: 0, validateStatus: () => true } : {}) })
+  if (!body) return http.send({ method: 'GET', url: withQuery(out.url, encodeParams(out.query).toString()), timeout: TIMEOUT_MS }).then(read)
+  const post = ({ data, headers }: Body) => http.send({ method: 'POST', url: out.url, body: data, headers, timeout: out.upload ? 0 : TIMEOUT_MS }).then(read)
   return typeof body === 'function' ? body().then(post) : post(body)
+}
+
+/** The text of a 2xx reply to a GET with the time-out, outside the gateway's rules (no envelope, overlay or redirects). */
+export function getText(url: string, query: RequestParams): Promise<string> {
+  return transmit({ url, query })
 }
 
 /**
@@ -148,9 +154,9 @@ function send(out: Outgoing): Promise<ResponseEnvelope> {
     if (out.overlay) overlayEnd()
   }
   return transmit(out).then(
-    (res) => {
+    (text) => {
       done()
-      const env = parseEnvelope(res.data)
+      const env = parseEnvelope(text)
       if (!env) throw networkError()
       return env
     },
@@ -252,7 +258,7 @@ export function $post<T = any>(
   if (call === REFUSED) return REFUSED
   if (call === NO_TOKEN) return never<T>()
   const { base, token } = call
-  const data = encodeParams(withCommon(params, token || undefined))
+  const data = encodeParams(withCommon(params, token || undefined)).toString()
   const headers = { 'Content-Type': 'application/x-www-form-urlencoded' }
   const sent = send({ url: address(base, path, raw, prefix), body: { data, headers }, overlay: $T('正在加载') })
   return settled<T>(sent, 'post', noToken)
@@ -266,6 +272,8 @@ export function $upload(path: string, file: Blob, _vm?: unknown): Pending<Upload
     return REFUSED
   }
   const body = async () => {
+    // The shrinking code comes with the first upload, not with the entry.
+    const { makeUploadBody, needsShrink, shrinkPicture } = await import('./upload')
     // A picture that cannot be decoded goes as it is; the mall decides what to do with it.
     const picture = needsShrink(file) ? await shrinkPicture(file).catch(() => file) : file
     const { body: data, headers } = makeUploadBody(picture)

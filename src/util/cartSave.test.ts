@@ -12,6 +12,13 @@ import { changeShoppingCart, changeShoppingCartSingle, clearShoppingCart, type C
 const lines = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, cartNum: '1.00' }))
 const save = (ids: number[], amount: number | string = 1): CartSaveLine[] => ids.map((id) => ({ commodity_id: id, amount }))
 
+/** Dialogs shown once the notice's own chunk (loaded on demand) has had its turn. */
+async function noticesShown(): Promise<number> {
+  await import('./limitNotice')
+  await new Promise((r) => setTimeout(r, 0))
+  return vi.mocked(showDialog).mock.calls.length
+}
+
 function storeCart(storeId: number, count: number): void {
   setLocalStorage('storeId', storeId)
   setLocalStorage('cartList', lines(count))
@@ -34,17 +41,18 @@ describe('the 300-line limit', () => {
     ['a removal of a line not held at 300', 300, save([999], 0), 3, true],
     ['a whole cart of 300 lines', 300, save(lines(300).map((l) => l.id)), 1, true],
     ['a whole cart of 301 lines', 0, save(lines(301).map((l) => l.id)), 1, false],
-  ])('%s: sent = %s', (_name, held, list, type, sent) => {
+  ])('%s: sent = %s', async (_name, held, list, type, sent) => {
     storeCart(0, held)
     const out = changeShoppingCart(list, type)
     expect(out === REFUSED).toBe(!sent)
     expect(vi.mocked(saveUserShopCart).mock.calls.length).toBe(sent ? 1 : 0)
-    expect(vi.mocked(showDialog).mock.calls.length).toBe(sent ? 0 : 1)
+    expect(await noticesShown()).toBe(sent ? 0 : 1)
   })
 
-  it('the notice is a "提示" dialog with one button', () => {
+  it('the notice is a "提示" dialog with one button', async () => {
     storeCart(0, 300)
     changeShoppingCart(save([999]), 2)
+    await noticesShown()
     expect(showDialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: '提示', message: '购物车最多只能添加三百个商品哦', showCancelButton: false }),
     )
@@ -96,9 +104,9 @@ describe('what is sent', () => {
     expect(saveUserShopCart).toHaveBeenCalledWith([], 4, false)
   })
 
-  it('a refusal of the gateway (no API base) is handed on', () => {
+  it('a refusal of the gateway (no API base) is handed on', async () => {
     vi.mocked(saveUserShopCart).mockReturnValueOnce(REFUSED as any)
     expect(changeShoppingCart(save([1]), 2)).toBe(REFUSED)
-    expect(showDialog).not.toHaveBeenCalled()
+    expect(await noticesShown()).toBe(0)
   })
 })

@@ -4,10 +4,8 @@
 // refused: adding lines not yet in the current store's cart when the result would hold more than
 // 300, or a whole-cart save (type 1) of more than 300 lines. Changing or removing lines that are
 // already there always goes through, so a full cart can still be trimmed.
-import { showDialog } from 'vant'
 import { REFUSED, type Refusal } from '@/api/outcome'
 import { saveUserShopCart, type CartSaveLine, type CartSaveType } from '@/api/cart'
-import { $T } from '@/lang'
 import { getLocalStorage } from './storage'
 import { gt } from './value'
 
@@ -57,13 +55,9 @@ export function exceedsCartLimit(lines: CartSaveLine[], type: CartSaveType, held
   return total > CART_LINE_LIMIT
 }
 
+// The notice comes in its own chunk (./limitNotice); the save is refused at once all the same.
 function showLimitNotice(): void {
-  showDialog({
-    title: $T('提示'),
-    message: $T('购物车最多只能添加三百个商品哦'),
-    showCancelButton: false,
-    confirmButtonText: $T('确定'),
-  }).catch(() => {})
+  import('./limitNotice').then((m) => m.showLimitNotice(), () => {})
 }
 
 function guarded(lines: CartSaveLine[], type: CartSaveType, needsToken: boolean, held?: HeldCart): SaveResult | Refusal {

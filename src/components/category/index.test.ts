@@ -176,6 +176,19 @@ describe('choosing categories', () => {
     expect(w0().text()).toContain('上拉加载下一个分类')
   })
 
+  it('keeps the column in place until the first second-level answer, so the goods do not shift', async () => {
+    let answerSecond!: (v: unknown) => void
+    api.categories.mockImplementation((pid?: number) =>
+      pid === undefined ? Promise.resolve({ categoryList: first([3, 1]) }) : new Promise((r) => (answerSecond = r)),
+    )
+    await openCategory()
+    expect(columnHidden()).toBe(false)
+    // The first category has no second level: the column goes once that is known.
+    answerSecond({ categoryList: [] })
+    await settle()
+    expect(columnHidden()).toBe(true)
+  })
+
   it('a second level that fails keeps the column and empties the goods', async () => {
     await openCategory()
     api.categories.mockRejectedValueOnce({ message: 'x' })

@@ -55,6 +55,8 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
 
   const firstCategoryList = ref<CategoryRecord[]>([])
   const secondCategoryList = ref<CategoryRecord[]>([])
+  /** False until the first second-level answer (or the end of the tree): the column keeps its place till then. */
+  const secondAnswered = ref(false)
   const firstCategoryId = ref<Id | undefined>(undefined)
   const secondCategoryId = ref<Id | undefined>(undefined)
   const pageSize = CATEGORY_PAGE_SIZE
@@ -110,6 +112,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   }
 
   function emptyTree(): void {
+    secondAnswered.value = true
     firstCategoryList.value = []
     secondCategoryList.value = []
     firstCategoryId.value = undefined
@@ -156,6 +159,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   function getSecondCategory(category: CategoryRecord): void {
     firstCategoryId.value = category.id
     const failed = (): void => {
+      secondAnswered.value = true
       goods.clear()
       measureJump()
     }
@@ -172,6 +176,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
           return
         }
         list.forEach((c, i) => (c.checked = i === 0))
+        secondAnswered.value = true
         secondCategoryList.value = list
         setActiveCategory(list[0])
         getGoodsList(list[0].id)
@@ -274,6 +279,7 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   return {
     firstCategoryList,
     secondCategoryList,
+    secondAnswered,
     goodsList: wiring.sink.list,
     firstCategoryId,
     secondCategoryId,

@@ -72,6 +72,9 @@ const endOfList = async (w: VueWrapper) => {
 }
 
 beforeEach(() => {
+  // Cards here are checked for what the list holds: all are drawn at once, as without the
+  // observer (drawing rows as they come near is RenderNear's own test).
+  vi.stubGlobal('IntersectionObserver', undefined)
   localStorage.clear()
   for (const f of Object.values(api)) f.mockReset().mockResolvedValue([])
   api.getHome.mockResolvedValue(homeData())
@@ -85,6 +88,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('recommendation tabs', () => {
@@ -222,6 +226,42 @@ describe('sale strip', () => {
     await setProps({ showing: 3 })
     await flushPromises()
     expect(w.findAll('[data-test=sale-goods]')).toHaveLength(1)
+  })
+})
+
+describe('what lies below the menus', () => {
+  const topicHome = () => homeData({ recommend_subject: { style: '1', items: [{ id: 3, pic: '/t.svg' }] } })
+  const shown = (w: VueWrapper) => ({ topics: w.find('[data-test=topics]').exists(), tabs: w.findAll('[data-test=tab]').length > 0 })
+
+  it('waits for the first sale answer, so that the strip never pushes the topics and goods down', async () => {
+    let answerSale: (v: unknown) => void = () => undefined
+    api.getHome.mockResolvedValue(topicHome())
+    api.getHomePromotion.mockReturnValue(new Promise((r) => (answerSale = r)))
+    const { w } = await mountHome()
+    expect(w.find('[data-test=menus]').exists()).toBe(true)
+    expect(shown(w)).toEqual({ topics: false, tabs: false })
+    answerSale({ commodity_arr: { list: [{ id: 1, name: '三文鱼' }] } })
+    await flushPromises()
+    expect(shown(w)).toEqual({ topics: true, tabs: true })
+    expect(w.find('[data-test=sale-strip]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a failed sale answer', () => Promise.reject({ status: 0 }), 0],
+    ['no sale answer within the wait', () => new Promise(() => {}), 1000],
+  ])('shows after %s', async (_n, reply, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    api.getHome.mockResolvedValue(topicHome())
+    api.getHomePromotion.mockImplementation(reply)
+    const { w } = await mountHome()
+    if (wait) {
+      vi.advanceTimersByTime(wait - 1)
+      await flushPromises()
+      expect(shown(w).topics).toBe(false)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+    }
+    expect(shown(w)).toEqual({ topics: true, tabs: true })
   })
 })
 

@@ -51,6 +51,9 @@ function call<T>(live: () => boolean, pending: Pending<T> | Refusal, ok: (v: T) 
   )
 }
 
+/** How long the part below the menus waits for the sale strip's first answer once the content is in. */
+export const LOWER_WAIT_MS = 1000
+
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => isRecord(x)) as T[]) : [])
 
 /** A sale reply that holds nothing: none, or a record or list without members. */
@@ -132,6 +135,16 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
 
   // sale strip
   const saleGoods = ref<PromotionGoodsRow[]>([])
+  // The strip stands above the topics and the goods, and its answer comes on its own: so that they
+  // do not jump down when it arrives, what lies below the menus first shows with the first sale
+  // answer, or LOWER_WAIT_MS after the content when that answer is slow.
+  const lowerShown = ref(false)
+  let lowerTimer: ReturnType<typeof setTimeout> | undefined
+  function showLower(): void {
+    clearTimeout(lowerTimer)
+    lowerTimer = undefined
+    lowerShown.value = true
+  }
   const { activityStatus, countDown, setCountDown, stop: stopCountdown } = useCountdown(() => getBuyLimitList(true))
 
   // popups
@@ -156,6 +169,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
       tabs.value = listOf<RecommendTab>(d.recommend_commodity?.items)
       topicStyle.value = d.recommend_subject?.style === undefined || d.recommend_subject?.style === null ? '' : String(d.recommend_subject.style)
       topics.value = listOf<HomeTopic>(d.recommend_subject?.items)
+      if (!lowerShown.value && lowerTimer === undefined) lowerTimer = setTimeout(showLower, LOWER_WAIT_MS)
       if (tabs.value.length) {
         if (recommendedSelected.value >= tabs.value.length) recommendedSelected.value = 0
         hooks.stripFilled?.('tabs')
@@ -200,7 +214,10 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
 
   /** `afterZero`: the reload when the countdown reached zero. */
   function getBuyLimitList(afterZero = false): void {
-    call(live, getHomePromotion(), (data) => {
+    const pending = getHomePromotion()
+    if (isRefused(pending)) showLower()
+    call(live, pending, (data) => {
+      showLower()
       if (isEmptySaleReply(data) || !isRecord(data)) {
         // The time is up and the mall names no sale any more: the strip shows the sale as ended
         // rather than stand at "仅剩 00天00:00:00".
@@ -214,7 +231,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
         saleGoods.value = list
         hooks.stripFilled?.('sale')
       }
-    })
+    }, showLower)
   }
 
   // ------------------------------------------------------------ rows
@@ -316,6 +333,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
   if (getCurrentInstance()) {
     onUnmounted(() => {
       alive = false
+      clearTimeout(lowerTimer)
       stopCountdown()
       bus.off('update', onUpdate)
       bus.off('cartChange', onCartChange)
@@ -346,6 +364,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
     storeName,
     salesList,
     saleGoods,
+    lowerShown,
     activityStatus,
     countDown,
     couponList,

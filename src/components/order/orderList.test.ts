@@ -259,7 +259,7 @@ describe('order list: buy again', () => {
     await click('[data-test=order-again]')
     await confirm()
     expect(saves()).toEqual([])
-    expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '购物车最多只能添加三百个商品哦' }))
+    await vi.waitFor(() => expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '购物车最多只能添加三百个商品哦' })))
     expect(getLocalStorage('cartList')).toEqual(held)
   })
 

@@ -3,6 +3,11 @@
 // minus or keypad entry through the screen's wiring, up to the redrawn line and cart bar.
 // The fly-to-cart ball is replaced by one that starts the add without flying (its steps are
 // later frames). Run: npx vitest bench --run src/components/base/goods/goodsLine.bench.ts
+//
+// The baseline beside them is one plain decode and encode of the same stored cart (about 480 kB of
+// JSON): the stored cart is one value holding the three stores' 900 lines, and a change reads it
+// once and writes it once, so that round trip is the floor of a change; the rest is the line's
+// own work and redrawing the line and the cart bar. Compare the figures of one run.
 import { bench, describe, vi } from 'vitest'
 import { nextTick } from 'vue'
 
@@ -97,6 +102,14 @@ const next = (): number => (n = (n + 37) % GOODS)
 describe('one cart change on 200 goods with 3 × 300 stored lines', () => {
   // As many plus taps as minus taps, so every line keeps its stepper.
   const runs = { time: 0, iterations: 400, warmupIterations: 0 }
+
+  bench(
+    'baseline: JSON decode and encode of the stored cart',
+    () => {
+      localStorage.setItem('cartList', JSON.stringify(JSON.parse(localStorage.getItem('cartList') as string)))
+    },
+    runs,
+  )
 
   bench(
     'plus',
