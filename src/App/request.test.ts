@@ -302,13 +302,13 @@ describe('API base', () => {
 describe('$upload', () => {
   const picture = (size: number) => new File([new Uint8Array(size)], 'a.png', { type: 'image/png' })
 
-  it('sends a small picture as it is in the field "file", without common parameters or time-out', async () => {
+  it('sends a small picture as it is in the field "file", without common parameters, with the upload time-out', async () => {
     respond({ status: 1, data: { upyun_url: 'u', server_url: 's' } })
     const file = picture(10)
     const r = await $upload('/wapData/upload', file)
     expect(r).toEqual({ upyun_url: 'u', server_url: 's' })
     expect(sent[0].url).toBe('https://mall.test/commonApi/wapData/upload')
-    expect(sent[0].config.timeout).toBe(0)
+    expect(sent[0].config.timeout).toBe(60000)
     const form = sent[0].body as FormData
     expect([...form.keys()]).toEqual(['file'])
     expect((form.get('file') as File).size).toBe(10)

@@ -27,6 +27,11 @@ const DEFAULT_RAW_PREFIX = '/wapv3/view/'
 
 /** The client's one HTTP client. */
 export const http = axios.create({ timeout: 10000 })
+/**
+ * An upload's time-out: long enough for a shrunk picture on a slow line, but a line that never
+ * answers must not hold the upload overlay (which blocks the screen) for ever.
+ */
+export const UPLOAD_TIMEOUT_MS = 60000
 
 // ---------------------------------------------------------------------------------------------
 // Loading overlay: one for the whole client, shown while any call that wants it is in flight.
@@ -128,7 +133,7 @@ interface Outgoing {
   body?: Body | (() => Promise<Body>)
   /** The loading overlay's text while the call is in flight; no overlay when absent. */
   overlay?: string
-  /** An upload: no time-out, and a reply of any HTTP status is read as the mall's answer. */
+  /** An upload: its own long time-out, and a reply of any HTTP status is read as the mall's answer. */
   upload?: boolean
 }
 
@@ -136,7 +141,7 @@ function transmit(out: Outgoing): Promise<AxiosResponse> {
   const { body } = out
   if (!body) return http.get(out.url, { ...textReply, params: out.query, paramsSerializer: formQuery })
   const post = ({ data, headers }: Body) =>
-    http.post(out.url, data, { ...textReply, headers, ...(out.upload ? { timeout: 0, validateStatus: () => true } : {}) })
+    http.post(out.url, data, { ...textReply, headers, ...(out.upload ? { timeout: UPLOAD_TIMEOUT_MS, validateStatus: () => true } : {}) })
   return typeof body === 'function' ? body().then(post) : post(body)
 }
 
