@@ -109,6 +109,20 @@ describe('common parameters', () => {
     expect(sent[0].url).toBe('https://mall.test/commonApi/wapData/x')
   })
 
+  it('take no broken or foreign stored value: a store, site or customer that is no id goes as none', async () => {
+    login()
+    localStorage.setItem('storeId', JSON.stringify({ a: { b: [1] } }))
+    localStorage.setItem('site_id', JSON.stringify('x'.repeat(5000)))
+    localStorage.setItem('_sales_user', JSON.stringify({ id: { a: 1 }, name: '王' }))
+    await $post('/wapData/x', {})
+    expect(Object.fromEntries(bodyOf(sent[0]))).toMatchObject({ site_id: '', group_user_id: '0', sales_user_id: '0' })
+    localStorage.setItem('storeId', '"7"')
+    localStorage.setItem('token', JSON.stringify({ a: 1 }))
+    await $post('/wapData/x', {}, undefined, true)
+    expect(bodyOf(sent[1]).get('group_user_id')).toBe('7')
+    expect(bodyOf(sent[1]).has('token')).toBe(false)
+  })
+
   it.each([
     ['nothing stored', null, ''],
     ['site 0', '0', ''],

@@ -92,15 +92,16 @@ function storedToken(): string {
 /** The common parameters written over the caller's ones; `token` is left to the caller of this. */
 export function commonParams(): RequestParams {
   const site = num(storedValue('siteId'))
-  const store = storedValue('storeId')
+  // A stored store that is no number (broken or of another kind) is no store: 0, the own account.
+  const store = num(storedValue('storeId')) ?? 0
   let salesId: unknown = 0
   try {
     const sales = getSalesUser()
-    if (sales && sales.id !== undefined && sales.id !== null) salesId = sales.id
+    if (sales && ((typeof sales.id === 'number' && Number.isFinite(sales.id)) || (typeof sales.id === 'string' && sales.id !== ''))) salesId = sales.id
   } catch {}
   return {
     site_id: site !== undefined && site !== 0 ? site : '',
-    group_user_id: store === undefined || store === null ? 0 : store,
+    group_user_id: store,
     sales_user_id: salesId,
     version: settings.version,
   }
