@@ -5,6 +5,7 @@ import { router } from './App/router'
 import { installGuard } from './App/guard'
 import { installScreenCache } from './App/screenCache'
 import { installGlobals } from './App/globals'
+import { keepEarlyRouteChange } from './App/startRoute'
 import { onRouteChange } from './App/share'
 import { pinia } from './store'
 import { langPlugin } from './lang'
@@ -20,6 +21,8 @@ router.onError(() => {})
 
 const app = createApp(App)
 app.use(pinia)
+// Before the router starts its first navigation: a hash change during it is kept.
+keepEarlyRouteChange(router)
 app.use(router)
 app.use(langPlugin)
 installGlobals(app)

@@ -112,6 +112,20 @@ describe('common parameters', () => {
     expect(sent[0].url).toBe('https://mall.test/commonApi/wapData/x')
   })
 
+  it('take no broken or foreign stored value: a store, site or customer that is no id goes as none', async () => {
+    login()
+    localStorage.setItem('storeId', JSON.stringify({ a: { b: [1] } }))
+    localStorage.setItem('site_id', JSON.stringify('x'.repeat(5000)))
+    localStorage.setItem('_sales_user', JSON.stringify({ id: { a: 1 }, name: '王' }))
+    await $post('/wapData/x', {})
+    expect(Object.fromEntries(bodyOf(sent[0]))).toMatchObject({ site_id: '', group_user_id: '0', sales_user_id: '0' })
+    localStorage.setItem('storeId', '"7"')
+    localStorage.setItem('token', JSON.stringify({ a: 1 }))
+    await $post('/wapData/x', {}, undefined, true)
+    expect(bodyOf(sent[1]).get('group_user_id')).toBe('7')
+    expect(bodyOf(sent[1]).has('token')).toBe(false)
+  })
+
   it.each([
     ['nothing stored', null, ''],
     ['site 0', '0', ''],
@@ -298,13 +312,13 @@ describe('API base', () => {
 describe('$upload', () => {
   const picture = (size: number) => new File([new Uint8Array(size)], 'a.png', { type: 'image/png' })
 
-  it('sends a small picture as it is in the field "file", without common parameters or time-out', async () => {
+  it('sends a small picture as it is in the field "file", without common parameters, with the upload time-out', async () => {
     respond({ status: 1, data: { upyun_url: 'u', server_url: 's' } })
     const file = picture(10)
     const r = await $upload('/wapData/upload', file)
     expect(r).toEqual({ upyun_url: 'u', server_url: 's' })
     expect(sent[0].url).toBe('https://mall.test/commonApi/wapData/upload')
-    expect(sent[0].req.timeout).toBe(0)
+    expect(sent[0].req.timeout).toBe(60000)
     const form = sent[0].body as FormData
     expect([...form.keys()]).toEqual(['file'])
     expect((form.get('file') as File).size).toBe(10)

@@ -25,6 +25,11 @@ const DEFAULT_RAW_PREFIX = '/wapv3/view/'
 
 /** Every call but an upload gives up after this long. */
 export const TIMEOUT_MS = 10000
+/**
+ * An upload's time-out: long enough for a shrunk picture on a slow line, but a line that never
+ * answers must not hold the upload overlay (which blocks the screen) for ever.
+ */
+export const UPLOAD_TIMEOUT_MS = 60000
 
 // ---------------------------------------------------------------------------------------------
 // Loading overlay: one for the whole client, shown while any call that wants it is in flight.
@@ -85,15 +90,16 @@ function storedToken(): string {
 /** The common parameters written over the caller's ones; `token` is left to the caller of this. */
 export function commonParams(): RequestParams {
   const site = num(storedValue('siteId'))
-  const store = storedValue('storeId')
+  // A stored store that is no number (broken or of another kind) is no store: 0, the own account.
+  const store = num(storedValue('storeId')) ?? 0
   let salesId: unknown = 0
   try {
     const sales = getSalesUser()
-    if (sales && sales.id !== undefined && sales.id !== null) salesId = sales.id
+    if (sales && ((typeof sales.id === 'number' && Number.isFinite(sales.id)) || (typeof sales.id === 'string' && sales.id !== ''))) salesId = sales.id
   } catch {}
   return {
     site_id: site !== undefined && site !== 0 ? site : '',
-    group_user_id: store === undefined || store === null ? 0 : store,
+    group_user_id: store,
     sales_user_id: salesId,
     version: settings.version,
   }
@@ -123,7 +129,7 @@ interface Outgoing {
   body?: Body | (() => Promise<Body>)
   /** The loading overlay's text while the call is in flight; no overlay when absent. */
   overlay?: string
-  /** An upload: no time-out, and a reply of any HTTP status is read as the mall's answer. */
+  /** An upload: its own long time-out, and a reply of any HTTP status is read as the mall's answer. */
   upload?: boolean
 }
 
@@ -135,7 +141,7 @@ function transmit(out: Outgoing): Promise<string> {
   }
   const { body } = out
   if (!body) return http.send({ method: 'GET', url: withQuery(out.url, encodeParams(out.query).toString()), timeout: TIMEOUT_MS }).then(read)
-  const post = ({ data, headers }: Body) => http.send({ method: 'POST', url: out.url, body: data, headers, timeout: out.upload ? 0 : TIMEOUT_MS }).then(read)
+  const post = ({ data, headers }: Body) => http.send({ method: 'POST', url: out.url, body: data, headers, timeout: out.upload ? UPLOAD_TIMEOUT_MS : TIMEOUT_MS }).then(read)
   return typeof body === 'function' ? body().then(post) : post(body)
 }
 

@@ -49,6 +49,22 @@ describe('captcha', () => {
     expect(c.src.value).toBe(shown)
     expect(toasts()).toEqual(['验证码服务繁忙'])
   })
+
+  it('marks a failed or empty first captcha, so the picture button offers another try instead of a loader', async () => {
+    vi.mocked(getVerifyCode).mockImplementationOnce(() => Promise.reject(new Error('请检查网络后重试')) as any)
+    const c = useCaptcha()
+    c.getImageCode()
+    await flushPromises()
+    expect([c.src.value, c.failed.value]).toEqual(['', true])
+    vi.mocked(getVerifyCode).mockImplementationOnce(() => Promise.resolve({ status: 1, data: null }) as any)
+    c.getImageCode()
+    expect(c.failed.value).toBe(false)
+    await flushPromises()
+    expect(c.failed.value).toBe(true)
+    c.getImageCode()
+    await flushPromises()
+    expect([c.src.value !== '', c.failed.value]).toEqual([true, false])
+  })
 })
 
 describe('SMS code', () => {

@@ -27,22 +27,31 @@ export function useCaptcha() {
   const codeId = ref<string | number>('')
   /** Address of its picture; empty until one has arrived. */
   const src = ref('')
+  /** The last request for a captcha failed or brought none: a tap asks again. */
+  const failed = ref(false)
   const latest = latestRequest()
 
   /** Asks for a new captcha; a failure keeps the old picture and says why. */
   function getImageCode(): void {
+    failed.value = false
     latest.follow(getVerifyCode(), {
       reply: (env) => {
         const data = isRecord(env) && isRecord(env.data) ? env.data : undefined
-        if (!data || typeof data.address !== 'string' || (typeof data.id !== 'string' && typeof data.id !== 'number')) return
+        if (!data || typeof data.address !== 'string' || (typeof data.id !== 'string' && typeof data.id !== 'number')) {
+          failed.value = true
+          return
+        }
         codeId.value = data.id
         src.value = getBaseUrl() + data.address + '?' + Math.random()
       },
-      failed: (err) => centreToast(failureMessage(err)),
+      failed: (err) => {
+        failed.value = true
+        centreToast(failureMessage(err))
+      },
     })
   }
 
-  return { codeId, src, getImageCode }
+  return { codeId, src, failed, getImageCode }
 }
 
 export type Captcha = ReturnType<typeof useCaptcha>

@@ -113,6 +113,19 @@ describe('token with the cookie fallback', () => {
     expect(getLocalStorage('token')).toBe('T2')
   })
 
+  it.each([
+    ['a record', '{"a":1}'],
+    ['a list', '["t"]'],
+    ['a flag', 'true'],
+    ['a huge text', JSON.stringify('x'.repeat(100_000))],
+  ])('a stored token that no sign-in wrote (%s) is no token, and a cookie token replaces it', (_n, text) => {
+    localStorage.setItem('token', text)
+    expect(getLocalStorage('token')).toBeNull()
+    document.cookie = 'user_token=T3; path=/'
+    expect(getLocalStorage('token')).toBe('T3')
+    expect(localStorage.getItem('token')).toBe('"T3"')
+  })
+
   it('keeps a stored token over the cookie, and gives none without either', () => {
     setLocalStorage('token', 'mine')
     document.cookie = 'user_token=other; path=/'

@@ -86,6 +86,15 @@ function removeText(store: Storage | undefined, key: string): void {
   } catch {}
 }
 
+/** The longest text taken as a login token: anything longer was not written by a sign-in. */
+const TOKEN_MAX_LENGTH = 2048
+
+/** A login token the client can send: a non-empty text of sane length, or a number. */
+function isUsableToken(v: unknown): v is string | number {
+  if (typeof v === 'number') return Number.isFinite(v)
+  return typeof v === 'string' && v !== '' && v.length <= TOKEN_MAX_LENGTH
+}
+
 /** Decoded JSON text; null for none or text that is not JSON. */
 export function decode<T = any>(text: string | null | undefined): T | null {
   if (text === null || text === undefined) return null
@@ -200,8 +209,8 @@ export function setLocalStorage(name: string, value: unknown): boolean {
 
 /**
  * The decoded value under the mapped key; null when the name is empty or unknown, nothing is
- * stored, or the text cannot be decoded. `token` falls back to the cookie "user_token" (and
- * adopts it); `cartList` gives the current store's lines.
+ * stored, or the text cannot be decoded. `token` is none unless it is a usable token text and
+ * falls back to the cookie "user_token" (and adopts it); `cartList` gives the current store's lines.
  */
 export function getLocalStorage<T = any>(name: string): T | null {
   if (!name) return null
@@ -209,14 +218,14 @@ export function getLocalStorage<T = any>(name: string): T | null {
   if (!key) return null
   const value = decode(readText(local(), key))
   if (name === 'token') {
-    if (value === null || value === '') {
-      const cookie = getCookie('cookie_token')
-      if (cookie) {
-        setLocalStorage('token', cookie)
-        return cookie as T
-      }
+    // A stored value that no sign-in could have written (a record, a list, a huge text, ...) is no token.
+    if (isUsableToken(value)) return value as T
+    const cookie = getCookie('cookie_token')
+    if (isUsableToken(cookie)) {
+      setLocalStorage('token', cookie)
+      return cookie as T
     }
-    return value as T | null
+    return value === '' ? (value as T) : null
   }
   if (name === 'cartList') return pickStoreLines(value, currentStoreId()) as T | null
   return value as T | null

@@ -111,12 +111,13 @@ describe('/wait', () => {
   it.each([
     ['a refused check', () => Promise.reject({ status: 0, message: '授权已过期' }), '授权已过期'],
     ['a reply without a token', () => Promise.resolve({ user_id: 1 }), '登录失败，请稍后重试'],
-  ])('%s: a centred message, nothing stored, the screen stays', async (_n, reply, message) => {
+  ])('%s: a centred message, nothing stored, the screen stays without its spinner', async (_n, reply, message) => {
     vi.mocked(checkUnionIdLogin).mockImplementation(reply as any)
-    const { router } = await open('/wait', { union_id: 'wx-1' })
+    const { router, wrapper } = await open('/wait', { union_id: 'wx-1' })
     expect(toasts()).toEqual([message])
     expect(getLocalStorage('token')).toBeNull()
     expect(path(router)).toBe('/wait?union_id=wx-1')
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
   })
 
   it('without an identity it says third-party sign-in is unsupported and goes two steps back', async () => {

@@ -1,0 +1,4 @@
+// A quarter of the built screens with every malformed reply (see '@/testing/screenSweep').
+import { sweepScreens } from '@/testing/screenSweep'
+
+sweepScreens({ shard: [3, 4] })
