@@ -35,6 +35,7 @@ import * as sales from './sales'
 import * as member from './member'
 import * as subAccount from './subAccount'
 import * as arrears from './arrears'
+import * as hostile from './hostile'
 
 // The upload module comes before home: home's catch-all of "/demo-static/*" would answer its pictures.
 export const modules: DemoModule[] = [
@@ -42,5 +43,5 @@ export const modules: DemoModule[] = [
   account, coupon, cartPrice, orderStore, checkout, pay,
   pointsLedger, pointsMall, basket, feedback, rules, report, register,
   afterSales, trace, logistics, purchaseShare,
-  sales, member, subAccount, arrears,
+  sales, member, subAccount, arrears, hostile,
 ]
