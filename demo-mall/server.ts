@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { state, userByToken, type DemoRoute, type Params, type RequestInfo } from './core'
 import { modules } from './routes'
+import { hostileReply, isHostile } from './routes/hostile'
 
 ;(globalThis as any).__demoState = state
 
@@ -53,7 +54,8 @@ export function createApp(): Hono {
       if (route.auth && !user) return c.json({ status: 'error', data: {}, message: '请先登录' })
       const info: RequestInfo = { method: c.req.method, path: route.path, params, files, user, token, siteId: Number(params.site_id) || 0, c }
       const out = await route.handler(info)
-      return out instanceof Response ? out : c.json(out)
+      if (out instanceof Response) return out
+      return c.json(isHostile() && !route.path.startsWith('/commonApi/__demo/') ? hostileReply(out) : out)
     }
     if (method === 'ALL') app.all(route.path, handler)
     else if (method === 'GET') app.get(route.path, handler)

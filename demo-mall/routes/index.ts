@@ -40,6 +40,7 @@ import * as annual from './annual'
 import * as orders from './orders'
 import * as groupOrders from './groupOrders'
 import * as comboOrders from './comboOrders'
+import * as hostile from './hostile'
 
 // The upload module comes before home: home's catch-all of "/demo-static/*" would answer its pictures.
 export const modules: DemoModule[] = [
@@ -50,4 +51,5 @@ export const modules: DemoModule[] = [
   sales, member, subAccount, arrears,
   manage, annual,
   orders, groupOrders, comboOrders,
+  hostile,
 ]

@@ -3,8 +3,8 @@
 // sweep of the unit tests and the browser walk of every route; it imports nothing, so both can
 // read it.
 //
-// A screen not built yet is listed in NOT_BUILT and skipped by both walks; when it lands, its line
-// goes and (if it needs one) its query comes here.
+// A screen listed in NOT_BUILT is skipped by both walks (the screens that landed last, whose visits
+// still need their seeded ids); when its visit is written here, its line goes.
 
 /** The demo accounts (password 123456). */
 export const DEMO_ACCOUNTS = {
@@ -35,7 +35,7 @@ export interface VisitRecords {
   traceCode: string
 }
 
-/** Screens of the route table that are not built yet. */
+/** Screens of the route table the walks do not visit yet. */
 export const NOT_BUILT: readonly string[] = [
   '/shoppingCart',
   '/orderList',
