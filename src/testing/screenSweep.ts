@@ -51,8 +51,24 @@ export function handOverLines(specs: ReadonlyArray<readonly [number, string]>): 
   })
 }
 
-/** Records of the in-process demo mall for the ":name" query values. */
-const RECORDS: VisitRecords = { orderNo: 'XD20240502000001', price: '36.00', today: '2024-05-02', traceCode: 'ZS20240502101' }
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Records of the in-process demo mall for the ":name" query values: an order of the customer to pay, today's trace code. */
+async function mallRecords(mall: ReturnType<typeof demoMall>): Promise<VisitRecords> {
+  const token = await mall.signIn(DEMO_ACCOUNTS.customer)
+  const json = async (path: string, init?: RequestInit) => (await mall.app.request(path, init)).json()
+  const config = await json('/commonApi/wapData/configInfo?site_id=1')
+  const order = [{ commodity_list: [{ commodity_id: 1001, amount: '2.00', remark: '' }], delivery_date: config.data.delivery_date_period[0], coupon_code: '', delivery_time: 1, remark: '' }]
+  const created = await json('/commonApi/wapData/partCreateOrder', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token, order: JSON.stringify(order), op_source: '4', order_tag: '', site_id: '1' }).toString(),
+  })
+  const d = new Date()
+  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const trace = await json(`/commonApi/wapData/userTraceSource?id=101&date=${today}&commodity_name=`)
+  return { orderNo: created.data.order_no, price: created.data.price, today, traceCode: trace.data.detail[0]?.origin_code ?? '' }
+}
 
 /** Wire time runs this much faster than the client's: the 10 s time-out passes after 50 ms. */
 const WIRE_SPEED = 0.005
@@ -164,8 +180,8 @@ function endlessLoader(): boolean {
 
 /** Mounts one screen with every request answered by the demo mall, broken by `kind`; its problems. */
 async function sweepOne(entry: ScreenEntry, kind: MalformedKind, failureText: string | null): Promise<string[]> {
-  const visit = visitOf(entry.path, RECORDS)
   const mall = demoMall()
+  const visit = visitOf(entry.path, await mallRecords(mall))
   localStorage.clear()
   sessionStorage.clear()
   localStorage.setItem('site_id', JSON.stringify(visit.site))
@@ -248,7 +264,8 @@ export function sweepScreens(options: SweepOptions): void {
   })
   afterEach(() => setLocationDriver(null))
   afterAll(() => {
-    console.info(`screen sweep: ${chosen.length} screens, ${tally.reached.size} reached, ${tally.replies} malformed replies received`)
+    const quiet = chosen.filter((s) => !tally.reached.has(s.path)).map((s) => s.path)
+    console.info(`screen sweep: ${chosen.length} screens, ${tally.reached.size} reached, ${tally.replies} malformed replies received; sending nothing at opening: ${quiet.join(' ')}`)
   })
 
   describe.each(chosen.map((s) => [s.path, s] as const))('%s with malformed replies', (_path, entry) => {
