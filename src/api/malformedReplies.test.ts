@@ -101,7 +101,7 @@ const TABLES: Record<string, Record<string, unknown[]>> = {
   logistics: { getDailyRouting: [{ delivery_date: '2024-05-02', line_id: '1', store_id: '1' }] },
   newGoods: {
     getDemandCategories: [],
-    createCommodityDemand: [{ category_id: 1, name: '冻虾', brand: '', specification: '', remark: '' }],
+    createCommodityDemand: [{ category_id: 1, name: '冻虾', brand: '', summary: '', remark: '' }],
     getCommodityDemandList: [],
   },
   notice: { getNoticeInfo: [1] },

@@ -27,9 +27,9 @@ import { toRaw } from 'vue'
 import { showToast } from 'vant'
 import { $T } from '@/lang'
 import { failureMessage, isRefused, REFUSED, type Refusal } from '@/api/outcome'
-import { changeShoppingCart, changeShoppingCartSingle, type CartSaveLine, type CartSaveType } from './cartSave'
+import { changeShoppingCart, changeShoppingCartSingle, clearShoppingCart, exceedsCartLimit, type CartSaveLine, type CartSaveType } from './cartSave'
 import { currentStoreId, openCart } from './storage'
-import { commitCart } from './cartWriter'
+import { commitCart, putCart } from './cartWriter'
 import { qty, type CartEntry } from './goods'
 import type { GoodsSpec } from '@/api/goods'
 import type { Id, Quantity } from '@/api/types'
@@ -230,4 +230,54 @@ export function changeLine(spec: GoodsSpec, amount: Quantity, options: LineOptio
 export function changeLines(changes: readonly LineChange[], options: SaveOptions = {}): LineSave | Refusal {
   if (changes.length === 0) return { lines: openCart<CartEntry>().lines, done: Promise.resolve(true) }
   return run(changes, options, (save, type) => changeShoppingCart(save, type))
+}
+
+type HeldLine = { id?: unknown; cartNum?: unknown }
+
+const wholeCartLines = (lines: readonly HeldLine[]): CartSaveLine[] =>
+  lines.map((l) => ({ commodity_id: l.id as CartSaveLine['commodity_id'], amount: Number(l.cartNum) || 0 }))
+
+/**
+ * Replaces the current store's whole cart with `lines` (buying an order again): the 300-line rule
+ * first (a refusal shows its notice, sends nothing and gives `REFUSED`), then the server cart is
+ * cleared and the whole new cart sent, and only then is it stored (through the one cart writer).
+ * Resolves false when it did not happen: the failure's message is shown, the device's cart is as it
+ * was, and the server cart is given back what the device still holds.
+ */
+export function replaceCart(lines: ReadonlyArray<HeldLine & object>): Promise<boolean> | Refusal {
+  const next = wholeCartLines(lines)
+  if (exceedsCartLimit(next, 1)) {
+    changeShoppingCart(next, 1)
+    return REFUSED
+  }
+  return (async () => {
+    const before = openCart<HeldLine>().lines
+    const cleared = clearShoppingCart()
+    if (isRefused(cleared)) return false
+    try {
+      await cleared
+    } catch (err) {
+      showToast({ message: failureMessage(err), position: 'middle' })
+      return false
+    }
+    const restore = (): void => {
+      if (before.length === 0) return
+      const back = changeShoppingCart(wholeCartLines(before), 1)
+      if (!isRefused(back)) back.catch(() => {})
+    }
+    const saved = changeShoppingCart(next, 1)
+    if (isRefused(saved)) {
+      restore()
+      return false
+    }
+    try {
+      await saved
+    } catch (err) {
+      showToast({ message: $T(failureMessage(err)), position: 'middle' })
+      restore()
+      return false
+    }
+    putCart(lines)
+    return true
+  })()
 }
