@@ -1,7 +1,10 @@
 // Buttons that send a change, each tapped twice while its request is on its way: one request is
 // sent; once the mall refuses, the button is free and the next tap sends again. (The goods line,
 // checkout, payment, recharge, coupon claim, favourite, after-sales application, registration,
-// SMS code and language buttons keep this rule in their own screen's tests.)
+// SMS code and language buttons keep this rule in their own screen's tests. The cart's steppers
+// send every new quantity, each overtaking the one before: the cart-line service's tests follow
+// them. The order list's 收货 opens the order detail, whose receipt is here; the set-meal order
+// detail has no button that sends.)
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -40,6 +43,14 @@ const fill = async (w: W, values: Record<string, string>) => {
 }
 const submit = (w: W) => w.find('form').trigger('submit')
 const click = (selector: string) => (w: W) => w.find(selector).trigger('click')
+/** A tap on a button, then on the confirmation it opens; a button that opens none this time is tapped alone. */
+const confirmed =
+  (selector: string, confirm = '.btn-active') =>
+  async (w: W) => {
+    await w.find(selector).trigger('click')
+    const yes = w.find(confirm)
+    if (yes.exists()) await yes.trigger('click')
+  }
 
 const record = { tel: '13800000001', name: '张建国', email: '张记生鲜超市', address_detail: '解放路12号', is_bind_wechat: 1 }
 const depositOrder = {
@@ -49,6 +60,52 @@ const depositOrder = {
   is_can_return_basket: 1,
   item: [{ item_id: 51, name: '押金筐', remain_amount: 4, amount: 5, total_price: '50.00', apply_amount: 0, apply_price: '0.00', apply_status: '未申请' }],
 }
+
+const cartLine = (id: number, sellStock: number) => ({ id, parent_id: id, name: `商品${id}`, unit: '袋', price: '23.80', price_desc: '23.80', is_sell_stock: 1, sell_stock: sellStock, activity: { type: '' }, amount: '2.00', logo: '' })
+/** An order of the order lists (the customer's and the head office's), open to every button. */
+const listedOrder = {
+  id: 7,
+  order_no: 'XD7',
+  pay_no: 'PN7',
+  create_time: '2027-01-05 09:00:00',
+  receive_name: '门店7',
+  mode: 200,
+  mode_text: '待付款',
+  is_pay: 'N',
+  commodity_list: [{ id: 1001, logo: 'a.png', activity_type: '', order_amount: 2, actual_unit_price: '23.80' }],
+  price: '47.60',
+  commodity_static: 1,
+  pay_price: '0.00',
+  need_pay_price: '47.60',
+  settle_reduction_price: '0.00',
+  is_can_batch_pay: true,
+  is_can_pay: 'Y',
+  is_can_cancel: 'Y',
+  is_can_edit: true,
+}
+const comboOrder = {
+  package_order_id: 3,
+  order_id: 503,
+  order_no: 'XD3',
+  pay_no: 'PN3',
+  create_time: '2027-01-05 09:00:00',
+  is_pay: 'N',
+  is_can_batch_pay: true,
+  commodity_list: [{ id: 3501, pic: 'p.png', amount: 2, actual_unit_price: '168.00', activity_type: '7' }],
+  price: '336',
+  commodity_count: 1,
+  need_pay_price: '336.00',
+  is_can_pay: 'Y',
+  is_can_cancel: true,
+}
+const orderLines = [{ id: 1, orderCommodity_id: 101, commodity_id: 1, name: '冷冻琵琶腿', url: '1.png', unit_price: '23.80', price_desc: '23.80', order_amount: '2.00', order_quantity: 0, is_can_edit: true, is_only_integer: 0, remark: '' }]
+const orderDetail = {
+  base_info: { order_id: 7, order_no: 'XD7', order_time: '2027-01-05 09:00:00', delivery_date: '2027-01-06', mode: 400, mode_text: '待收货', pay_way: 2, pay_text: '货到付款', is_can_delivery: 'Y', user_balance: '100.00' },
+  money_info: { order_price: '47.60', should_price: '47.60' },
+  commodity_info: orderLines,
+}
+const orderList = { '/wapData/historyOrderList': { orderList: [listedOrder] } }
+const comboList = { '/wapData/packageOrder': { list: [comboOrder] } }
 
 const ROWS: ButtonRow[] = [
   {
@@ -140,10 +197,7 @@ const ROWS: ButtonRow[] = [
     path: '/accountList',
     request: '/wapData/deleteSubaccount',
     replies: { '/wapData/subaccountList': [{ id: 151, name: '前台收货', contacts: '李娜', account_tel: '13800000011' }] },
-    tap: async (w) => {
-      await w.find('[data-test=subs-delete]').trigger('click')
-      await w.find('.btn-active').trigger('click')
-    },
+    tap: confirmed('[data-test=subs-delete]'),
   },
   {
     name: '/deposit 归还',
@@ -152,10 +206,7 @@ const ROWS: ButtonRow[] = [
     request: '/wapData/returnDepositBasket',
     replies: { '/wapData/myDepositBasket': { list: [depositOrder], pageParams: { total_page: 1 } } },
     prepare: (w) => w.find('[data-test=deposit-amount]').setValue('2'),
-    tap: async (w) => {
-      await w.find('[data-test=deposit-return]').trigger('click')
-      await w.find('[data-test=deposit-confirm]').trigger('click')
-    },
+    tap: confirmed('[data-test=deposit-return]', '[data-test=deposit-confirm]'),
   },
   {
     name: '/arrears 去支付',
@@ -197,10 +248,7 @@ const ROWS: ButtonRow[] = [
     path: '/setting',
     request: '/wapData/userUntyingUnionId',
     replies: { '/wapData/getIsSub': 0, '/wapData/userInfo': { userInfo: record } },
-    tap: async (w) => {
-      await w.find('[data-test=setting-unbind]').trigger('click')
-      await w.find('.btn-active').trigger('click')
-    },
+    tap: confirmed('[data-test=setting-unbind]'),
   },
   {
     name: '/setting 退出当前账号',
@@ -210,6 +258,109 @@ const ROWS: ButtonRow[] = [
     replies: { '/wapData/getIsSub': 0, '/wapData/userInfo': { userInfo: record } },
     tap: click('[data-test=setting-logout]'),
     leaves: true,
+  },
+  {
+    name: '/shoppingCart 删除 (edit mode)',
+    screen: () => import('./shoppingCart/index.vue'),
+    path: '/shoppingCart',
+    request: '/wapData/saveUserShopCart',
+    // The sold-out line is not ticked: it stays on screen once the other is removed.
+    replies: { '/wapData/getUserShopCart': { list: [cartLine(1, 99), cartLine(2, 0)], activity: [] }, '/wapData/configInfo': {} },
+    prepare: click('[data-test=edit]'),
+    tap: confirmed('[data-test=remove]'),
+  },
+  {
+    name: '/orderList 取消订单',
+    screen: () => import('./order/orderList.vue'),
+    path: '/orderList',
+    request: '/wapData/cancelOrder',
+    replies: orderList,
+    tap: confirmed('[data-test=order-cancel]'),
+  },
+  {
+    name: '/orderList 再来一单',
+    screen: () => import('./order/orderList.vue'),
+    path: '/orderList',
+    request: '/wapData/saveUserShopCart',
+    replies: orderList,
+    tap: confirmed('[data-test=order-again]'),
+  },
+  {
+    name: '/orderList 合并付款',
+    screen: () => import('./order/orderList.vue'),
+    path: '/orderList',
+    request: '/wapData/createPayBatch',
+    replies: orderList,
+    prepare: click('[data-test=order-tick]'),
+    tap: confirmed('[data-test=merge-pay]'),
+  },
+  {
+    name: '/orderDetail 确认收货',
+    screen: () => import('./order/orderDetail.vue'),
+    path: '/orderDetail',
+    query: { orderId: '7', isPay: 'N' },
+    request: '/wapData/signOrder',
+    replies: { '/wapData/orderDetail': orderDetail, '/wapData/userInfo': { userInfo: record } },
+    tap: confirmed('[data-test=detail-receive]'),
+  },
+  {
+    name: '/orderEdit 保存修改',
+    screen: () => import('./order/orderEdit.vue'),
+    path: '/orderEdit',
+    query: { id: '7' },
+    request: '/wapData/orderEdit',
+    replies: { '/wapData/orderDetail': orderDetail },
+    tap: click('[data-test=edit-save]'),
+  },
+  {
+    name: '/comboOrderList 取消订单',
+    screen: () => import('./comboOrder/comboOrderList.vue'),
+    path: '/comboOrderList',
+    request: '/wapData/closePackageOrder',
+    replies: comboList,
+    tap: confirmed('[data-test=order-cancel]'),
+  },
+  {
+    name: '/comboOrderList 再来一单',
+    screen: () => import('./comboOrder/comboOrderList.vue'),
+    path: '/comboOrderList',
+    request: '/wapData/saveUserShopCart',
+    replies: comboList,
+    tap: confirmed('[data-test=order-again]'),
+  },
+  {
+    name: '/comboOrderList 合并付款',
+    screen: () => import('./comboOrder/comboOrderList.vue'),
+    path: '/comboOrderList',
+    request: '/wapData/createPayBatch',
+    replies: comboList,
+    prepare: click('[data-test=order-tick]'),
+    tap: confirmed('[data-test=merge-pay]'),
+  },
+  {
+    name: '/groupOrderList 审核',
+    screen: () => import('./groupOrder/index.vue'),
+    path: '/groupOrderList',
+    request: '/wapData/groupAudit',
+    replies: orderList,
+    tap: confirmed('[data-test=group-audit]'),
+  },
+  {
+    name: '/groupOrderList 取消订单',
+    screen: () => import('./groupOrder/index.vue'),
+    path: '/groupOrderList',
+    request: '/wapData/cancelOrder',
+    replies: orderList,
+    tap: confirmed('[data-test=group-cancel]'),
+  },
+  {
+    name: '/manage/userDetail 审核',
+    screen: () => import('./manage/userDetail.vue'),
+    path: '/manage/userDetail',
+    query: { id: '1103' },
+    request: '/wapData/sellerAuditUser',
+    replies: { '/wapData/sellerUsers': { account_tel: '13900000013', status_desc: '待审核', type_status: 'N', orders: [] }, '/wapData/configInfo': { sysconfig: { is_sale_audit_user: '1' } } },
+    tap: confirmed('[data-test=merchant-audit]', '[data-test=audit-confirm]'),
   },
 ]
 
