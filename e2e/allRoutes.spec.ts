@@ -1,11 +1,10 @@
 import { test, expect } from './helpers'
-import { builtPaths, openStop, routeTablePaths, walkRecords } from './routeWalk'
-import { HAND_OFF_ROUTES, NOT_BUILT } from '../src/testing/routeVisits'
+import { openStop, routeTablePaths, walkRecords } from './routeWalk'
+import { HAND_OFF_ROUTES } from '../src/testing/routeVisits'
 
 // Every route of the route table opened in one run against the demo mall, signed in and with the
 // query each needs: no page error, no request that failed, no HTTP error and no refused reply that
-// the screen does not expect, and the screen shown is the one asked for. A screen the walk does
-// not visit yet is listed in NOT_BUILT; when its visit is written, its line goes.
+// the screen does not expect, and the screen shown is the one asked for.
 
 /** Refused replies that a screen expects when opened as the walk opens it, by route: the paths refused. */
 const EXPECTED_REFUSALS: Record<string, string[]> = {}
@@ -22,7 +21,7 @@ test('every route of the route table opens without an error', async ({ page, req
   const records = await walkRecords(request)
   const tokens = new Map()
   const problems: string[] = []
-  for (const path of builtPaths()) {
+  for (const path of routeTablePaths()) {
     const stop = await openStop(page, request, path, records, tokens)
     for (const p of stop.problems) problems.push(`${path}: ${p}`)
     for (const r of stop.refused) if (!(EXPECTED_REFUSALS[path] ?? []).some((x) => r.startsWith('/commonApi' + x))) problems.push(`${path}: refused ${r}`)
@@ -30,6 +29,6 @@ test('every route of the route table opens without an error', async ({ page, req
     const shown = await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__?: any })?.__vue_app__?.config.globalProperties.$route.path)
     if (shown !== path && !(MOVES_ON[path] && MOVES_ON[path].test(String(shown)))) problems.push(`${path}: shows ${shown}`)
   }
-  console.log(`routes walked: ${builtPaths().length} of ${routeTablePaths().length} (${NOT_BUILT.length} not walked yet)`)
+  console.log(`routes walked: ${routeTablePaths().length}`)
   expect(problems).toEqual([])
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './helpers'
-import { builtPaths, openStop, walkRecords } from './routeWalk'
+import { openStop, routeTablePaths, walkRecords } from './routeWalk'
 
 // With the demo mall's hostile switch on, every text the mall sends carries a script payload
 // (`<img onerror>`, `<script>`, `javascript:` links, `<svg onload>`, frames, attribute breakouts)
@@ -42,7 +42,7 @@ test('no script from the mall’s texts runs on any screen', async ({ page, requ
     problems.push(`a dialog opened: ${d.message()}`)
     void d.dismiss()
   })
-  for (const path of builtPaths()) {
+  for (const path of routeTablePaths()) {
     const stop = await openStop(page, request, path, records, tokens)
     problems.push(...stop.problems.filter((p) => p.startsWith('page error')).map((p) => `${path}: ${p}`))
     // The mall's formatted texts: every link in them that stays on the page (no web address) is tapped.
@@ -62,9 +62,9 @@ test('no script from the mall’s texts runs on any screen', async ({ page, requ
   }
   await request.post('/commonApi/__demo/hostile', { form: { on: '0' } })
   const reached = Object.values(shownPayloads).filter((n) => n > 0).length
-  console.log(`hostile texts: ${Object.values(shownPayloads).reduce((a, b) => a + b, 0)} payloads shown as text on ${reached} of ${builtPaths().length} screens`)
+  console.log(`hostile texts: ${Object.values(shownPayloads).reduce((a, b) => a + b, 0)} payloads shown as text on ${reached} of ${routeTablePaths().length} screens`)
   // The payloads reached the screens that show the mall's plain texts (the formatted ones are cleaned of them).
-  for (const path of ['/home', '/detail', '/category', '/myCoupon', '/my', '/creatOrder', '/purchaseShare', '/orderReturnDetail'])
+  for (const path of ['/home', '/detail', '/category', '/shoppingCart', '/myCoupon', '/my', '/creatOrder', '/orderDetail', '/orderEdit', '/comboOrderDetail', '/groupOrderList', '/purchaseShare', '/orderReturnDetail', '/manage/userList', '/manage/userDetail'])
     expect(shownPayloads[path], path).toBeGreaterThan(0)
   expect(problems).toEqual([])
 })

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page, Response } from '@playwright/test'
 import { seedCatalogue } from '../demo-mall/routes/goods'
-import { DEMO_ACCOUNTS, HAND_OFF_ROUTES, NOT_BUILT, visitOf, type VisitRecords } from '../src/testing/routeVisits'
+import { DEMO_ACCOUNTS, HAND_OFF_ROUTES, visitOf, visitRecords, type VisitRecords } from '../src/testing/routeVisits'
 import { signIn } from './helpers'
 
 /** Every route path of the route table, in its order (read from the table's source). */
@@ -15,27 +15,10 @@ export function routeTablePaths(): string[] {
   return [...source.matchAll(/\{ path: '(\/[^']*)', name: '/g)].map((m) => m[1])
 }
 
-/** The route paths the walk opens: the built screens. */
-export function builtPaths(): string[] {
-  return routeTablePaths().filter((p) => !NOT_BUILT.includes(p))
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 /** The records the visits need, made at the demo mall. */
 export async function walkRecords(request: APIRequestContext): Promise<VisitRecords> {
   const login = await signIn(request, DEMO_ACCOUNTS.customer)
-  const config = await (await request.get('/commonApi/wapData/configInfo')).json()
-  const order = [{ commodity_list: [{ commodity_id: 1001, amount: '2.00', remark: '' }], delivery_date: config.data.delivery_date_period[0], coupon_code: '', delivery_time: 1, remark: '' }]
-  const created = await (
-    await request.post('/commonApi/wapData/partCreateOrder', { form: { token: login.token, order: JSON.stringify(order), op_source: '4', order_tag: '' } })
-  ).json()
-  const trace = await (await request.get(`/commonApi/wapData/userTraceSource?id=101&date=${today()}&commodity_name=`)).json()
-  return { orderNo: created.data.order_no, price: created.data.price, today: today(), traceCode: trace.data.detail[0].origin_code }
+  return visitRecords(async (path, form) => (await (form ? request.post(path, { form }) : request.get(path))).json(), login.token)
 }
 
 /** Cart lines of demo specs as the cart screen hands them to checkout. */
@@ -75,8 +58,9 @@ export async function openStop(page: Page, request: APIRequestContext, path: str
   }
   // A page of the client's origin where the client does not run: the storage is set there.
   await page.goto('/commonApi/wapData/configInfo')
+  if (visit.mixedCart) await request.post('/commonApi/__demo/cart', { form: { tel: DEMO_ACCOUNTS.customer } })
   await page.evaluate(
-    ({ login, storeId, handOver, site }) => {
+    ({ login, storeId, handOver, site, tab }) => {
       localStorage.clear()
       sessionStorage.clear()
       localStorage.setItem('site_id', JSON.stringify(site))
@@ -88,12 +72,14 @@ export async function openStop(page: Page, request: APIRequestContext, path: str
         localStorage.setItem('cartList', JSON.stringify([{ cartStoreId: 0, cartStoreList: handOver }]))
         sessionStorage.setItem('confrimGoodsList', JSON.stringify(handOver))
       }
+      for (const [k, v] of Object.entries(tab)) sessionStorage.setItem(k, JSON.stringify(v))
     },
     {
       login,
       storeId: login && ACCOUNT_STORE[visit.account] === 'own' ? login.user_id : 0,
       handOver: handOverLines(visit.handOver),
       site: visit.site,
+      tab: visit.tab,
     },
   )
   const query = new URLSearchParams(visit.query).toString()
@@ -127,6 +113,7 @@ export async function openStop(page: Page, request: APIRequestContext, path: str
     page.off('pageerror', onError)
     page.off('requestfailed', onFailed)
     page.off('response', onResponse)
+    if (visit.mixedCart) await request.post('/commonApi/__demo/cart', { form: { tel: DEMO_ACCOUNTS.customer, fill: 'empty' } })
   }
   return stop
 }

@@ -1,4 +1,4 @@
-// A quarter of the built screens with every malformed reply (see '@/testing/screenSweep').
+// A quarter of the screens with every malformed reply (see '@/testing/screenSweep').
 import { sweepScreens } from '@/testing/screenSweep'
 
 sweepScreens({ shard: [0, 4] })

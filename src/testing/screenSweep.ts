@@ -1,4 +1,4 @@
-// The screen sweep: every built screen of the route table mounted in the one screen host, with the
+// The screen sweep: every screen of the route table mounted in the one screen host, with the
 // real gateway over the fake wire, while every request it sends gets the demo mall's reply broken
 // by one malformed kind. A screen passes a kind when it ends in the failure text or a sound state:
 //   - no uncaught error (component error, failed promise, error event);
@@ -12,9 +12,8 @@
 //
 //   sweepScreens({ shard: [0, 4] })   // one test per screen and kind, for a quarter of the screens
 //
-// A screen that lands is swept once its route leaves NOT_BUILT ('./routeVisits'); its query goes
-// into ROUTE_VISITS and, when it words its failures itself or by design shows none, a row into
-// FAILURE_TEXTS.
+// A screen's query is in ROUTE_VISITS ('./routeVisits'); when it words its failures itself or by
+// design shows none, it has a row in FAILURE_TEXTS.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The test page has no canvas: the charts are drawn by stand-ins, their settings still built from the replies.
@@ -41,7 +40,7 @@ import { transport, type WireRequest } from './fakeTransport'
 import { demoMall, MALFORMED_KINDS, type MalformedKind } from './malformedReplies'
 import { mountScreen, unmountScreens } from './mountScreen'
 import { garbageWritten, storageSnapshot } from './storageSnapshot'
-import { DEMO_ACCOUNTS, NOT_BUILT, visitOf, type VisitRecords } from './routeVisits'
+import { DEMO_ACCOUNTS, visitOf, visitRecords, type VisitRecords } from './routeVisits'
 
 /** Cart lines of demo specs, as the cart screen hands them to checkout. */
 export function handOverLines(specs: ReadonlyArray<readonly [number, string]>): Record<string, unknown>[] {
@@ -51,23 +50,14 @@ export function handOverLines(specs: ReadonlyArray<readonly [number, string]>): 
   })
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Records of the in-process demo mall for the ":name" query values: an order of the customer to pay, today's trace code. */
+/** Records of the in-process demo mall for the ":name" query values (see `visitRecords`). */
 async function mallRecords(mall: ReturnType<typeof demoMall>): Promise<VisitRecords> {
   const token = await mall.signIn(DEMO_ACCOUNTS.customer)
-  const json = async (path: string, init?: RequestInit) => (await mall.app.request(path, init)).json()
-  const config = await json('/commonApi/wapData/configInfo?site_id=1')
-  const order = [{ commodity_list: [{ commodity_id: 1001, amount: '2.00', remark: '' }], delivery_date: config.data.delivery_date_period[0], coupon_code: '', delivery_time: 1, remark: '' }]
-  const created = await json('/commonApi/wapData/partCreateOrder', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token, order: JSON.stringify(order), op_source: '4', order_tag: '', site_id: '1' }).toString(),
-  })
-  const d = new Date()
-  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  const trace = await json(`/commonApi/wapData/userTraceSource?id=101&date=${today}&commodity_name=`)
-  return { orderNo: created.data.order_no, price: created.data.price, today, traceCode: trace.data.detail[0]?.origin_code ?? '' }
+  return visitRecords(async (path, form) => {
+    const site = `${path.includes('?') ? '&' : '?'}site_id=1`
+    const init = form && { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ ...form, site_id: '1' }).toString() }
+    return (await mall.app.request(form ? path : path + site, init)).json()
+  }, token)
 }
 
 /** Wire time runs this much faster than the client's: the 10 s time-out passes after 50 ms. */
@@ -85,10 +75,6 @@ export interface SweepTally {
 
 export const tally: SweepTally = { replies: 0, reached: new Set() }
 
-/** The route's screen entries in the route table that the sweep mounts. */
-export function builtScreens(): ScreenEntry[] {
-  return screens.filter((s) => !NOT_BUILT.includes(s.path))
-}
 
 async function settleScreen(): Promise<void> {
   const start = Date.now()
@@ -160,10 +146,18 @@ export const FAILURE_TEXTS: Readonly<Record<string, string | null>> = {
   '/account': null,
   '/accountList': null,
   '/accountEdit': null,
+  // The channel screens of the sales staff keep what they showed (the lists empty themselves) and
+  // say nothing; a failed approval is the one that speaks.
+  '/manage': null,
+  '/manage/performanceDetails': null,
+  '/manage/userList': null,
+  '/manage/userDetail': null,
+  '/manage/userOrderList': null,
+  '/manage/orderStatus': null,
 }
 
 export interface SweepOptions {
-  /** This run sweeps shard `index` (from 0) of `count` equal shares of the built screens. */
+  /** This run sweeps shard `index` (from 0) of `count` equal shares of the screens. */
   shard: readonly [index: number, count: number]
 }
 
@@ -190,6 +184,8 @@ async function sweepOne(entry: ScreenEntry, kind: MalformedKind, failureText: st
     localStorage.setItem('token', JSON.stringify(token))
     if (visit.account === 'headOffice') localStorage.setItem('storeId', JSON.stringify(0))
   }
+  if (visit.mixedCart) await mall.app.request('/commonApi/__demo/cart', { method: 'POST' })
+  for (const [k, v] of Object.entries(visit.tab)) sessionStorage.setItem(k, JSON.stringify(v))
   if (visit.handOver.length > 0) {
     const lines = handOverLines(visit.handOver)
     localStorage.setItem('cartList', JSON.stringify([{ cartStoreId: 0, cartStoreList: lines }]))
@@ -247,10 +243,10 @@ async function sweepOne(entry: ScreenEntry, kind: MalformedKind, failureText: st
   return problems
 }
 
-/** Registers the sweep of the chosen built screens: one test per screen, each over every kind. */
+/** Registers the sweep of the chosen screens: one test per screen, each over every kind. */
 export function sweepScreens(options: SweepOptions): void {
   const [index, count] = options.shard
-  const chosen = builtScreens().filter((_s, i) => i % count === index)
+  const chosen = screens.filter((_s, i) => i % count === index)
   const failureText = (path: string): string | null => {
     const own = FAILURE_TEXTS[path]
     return own === undefined ? $T(NETWORK_MESSAGE) : own === null ? null : $T(own)
