@@ -1,8 +1,9 @@
-import type { Page, Route } from '@playwright/test'
+import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { seedCatalogue } from '../demo-mall/routes/goods'
 import { signedInTest as test, expect, serverCart, shownRoute, storedCart } from './helpers'
 
-// The main road on a slow line: the goods line's saves, the checkout submission and the payment.
+// The main road on a slow line: the goods line's saves, the cart screen and its hand-over to
+// checkout, the checkout submission and the payment.
 // A reply held past the client's 10 s time-out fails with the network message and leaves the
 // screen usable (the next tap goes through); a late reply of an earlier save never overwrites the
 // newer one. A held request is given up on the wire once the client has timed out, so the mall
@@ -71,6 +72,136 @@ test('goods line saves: a late reply does not undo the newer save, a lost one is
   await row.locator('[data-test=plus]').click()
   await expect(row.locator('[data-test=qty]')).toHaveText('3.00')
   await expect.poll(async () => Object.values(await serverCart(request, login.token))).toEqual(['3.00'])
+})
+
+const cartLine = (page: Page, id: number) => page.locator(`[data-test=cart-line][data-line="${id}"]`)
+const payButton = (page: Page) => page.locator('[data-test=pay]')
+
+/** Fills the demo mall's server cart of the signed-in account through its save path. */
+async function fillServerCart(request: APIRequestContext, token: string, lines: Array<[number, string]>) {
+  const commodity_list = JSON.stringify(lines.map(([commodity_id, amount]) => ({ commodity_id, amount })))
+  const env = await (await request.post('/commonApi/wapData/saveUserShopCart', { form: { token, type: '2', commodity_list } })).json()
+  expect(env.status).toBe(1)
+}
+
+/** The lines handed to checkout, as spec id and quantity. */
+const handedOver = (page: Page) =>
+  page.evaluate(() => (JSON.parse(sessionStorage.getItem('confrimGoodsList') || '[]') as Array<{ id: number; cartNum: string }>).map((l) => [l.id, l.cartNum]))
+
+/** Types a quantity on the keypad of a cart line and confirms it. */
+async function typeQuantity(page: Page, id: number, keys: string) {
+  await cartLine(page, id).locator('[data-test=qty]').click()
+  for (const k of keys) await page.locator(`.kd-drawer.open [data-key="${k}"]`).click()
+  await page.locator('.kd-drawer.open [data-key="S"]').click()
+}
+
+test('cart screen: a late save does not undo the newer one; a lost save, price refresh or load shows the message and the screen stays usable', async ({ page, request, login }) => {
+  test.setTimeout(60_000)
+  await fillServerCart(request, login.token, [[1001, '2.00'], [1009, '2.00']])
+  await page.goto('/wap/#/shoppingCart')
+  const leg = cartLine(page, 1001)
+  await expect(leg.locator('[data-test=qty]')).toHaveText('2.00')
+  await expect(payButton(page)).toHaveText('去结算 (2)')
+  let saveReplies = 0
+  page.on('response', (res) => {
+    if (/\/wapData\/saveUserShopCart/.test(res.url())) saveReplies++
+  })
+
+  // The first plus's reply comes a second and a half late, after the second plus's.
+  await holdNext(page, /\/wapData\/saveUserShopCart/, 'late', 1500)
+  await leg.locator('[data-test=plus]').click()
+  await leg.locator('[data-test=plus]').click()
+  await expect.poll(() => saveReplies, { timeout: 5000 }).toBe(2)
+  await page.waitForTimeout(300)
+  await expect(leg.locator('[data-test=qty]')).toHaveText('4.00')
+  expect(await storedCart(page)).toEqual({ '1001': '4.00', '1009': '2.00' })
+  expect(await serverCart(request, login.token)).toEqual({ '1001': '4.00', '1009': '2.00' })
+
+  // A save whose reply never comes: the message after the time-out, the line back where the mall has it.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+  await holdNext(page, /\/wapData\/saveUserShopCart/, 'lost')
+  await leg.locator('[data-test=plus]').click()
+  await expect(leg.locator('[data-test=qty]')).toHaveText('5.00')
+  await expect(networkToast(page)).toBeVisible({ timeout: TIME_OUT_MS + 3000 })
+  await expect(leg.locator('[data-test=qty]')).toHaveText('4.00')
+  expect((await storedCart(page))['1001']).toBe('4.00')
+  await overlayGone(page)
+  await leg.locator('[data-test=plus]').click()
+  await expect(leg.locator('[data-test=qty]')).toHaveText('5.00')
+  await expect.poll(async () => (await serverCart(request, login.token))['1001']).toBe('5.00')
+
+  // A keypad entry is saved, but the price refresh after it is lost: the message, and the next entry is refreshed.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+  await holdNext(page, /\/wapData\/BatchCommodityInfo/, 'lost')
+  await typeQuantity(page, 1009, '3')
+  await expect(cartLine(page, 1009).locator('[data-test=qty]')).toHaveText('3.00')
+  await expect.poll(async () => (await serverCart(request, login.token))['1009']).toBe('3.00')
+  await expect(networkToast(page)).toBeVisible({ timeout: TIME_OUT_MS + 3000 })
+  await overlayGone(page)
+  const refreshed = page.waitForResponse('**/wapData/BatchCommodityInfo')
+  await typeQuantity(page, 1009, '4')
+  expect((await refreshed).ok()).toBe(true)
+  await expect(cartLine(page, 1009).locator('[data-test=qty]')).toHaveText('4.00')
+  await expect(payButton(page)).toHaveText('去结算 (2)')
+
+  // The load of the next showing is lost: the lines stay shown, but are not handed over until a load succeeds.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+  await leg.locator('.cl-picture').click()
+  await shownRoute(page, '/detail')
+  await holdNext(page, /\/wapData\/getUserShopCart/, 'lost')
+  await page.goBack()
+  await shownRoute(page, '/shoppingCart')
+  await expect(networkToast(page)).toBeVisible({ timeout: TIME_OUT_MS + 3000 })
+  await overlayGone(page)
+  await expect(page.locator('[data-test=cart-line]')).toHaveCount(2)
+  await expect(payButton(page)).toHaveText('去结算 (0)')
+  await payButton(page).click()
+  await expect(page.locator('.modal-layer')).toContainText('请勾选需要下单的商品！')
+  await page.locator('.modal-layer .btn-active').click()
+  await shownRoute(page, '/shoppingCart')
+  // The next showing loads the cart again, and it can be handed over.
+  await leg.locator('.cl-picture').click()
+  await shownRoute(page, '/detail')
+  await page.goBack()
+  await shownRoute(page, '/shoppingCart')
+  await expect(payButton(page)).toHaveText('去结算 (2)')
+  expect(await storedCart(page)).toEqual({ '1001': '5.00', '1009': '4.00' })
+})
+
+test('hand-over to checkout: a price refresh lost at opening is said, sends no submission, and the next hand-over checks out once', async ({ page, request, login }) => {
+  test.setTimeout(60_000)
+  await fillServerCart(request, login.token, [[1001, '3.00'], [1009, '2.00']])
+  await page.goto('/wap/#/shoppingCart')
+  await expect(payButton(page)).toHaveText('去结算 (2)')
+  const submissions: string[] = []
+  page.on('request', (r) => {
+    if (/\/wapData\/part(CreateOrder|OrderCombineCheck|OrderCombine)\b/.test(r.url())) submissions.push(r.url())
+  })
+
+  await holdNext(page, /\/wapData\/brushCommodityInfo/, 'lost')
+  await payButton(page).click()
+  await shownRoute(page, '/creatOrder')
+  await expect(page.locator('[data-test=order]')).toHaveCount(1)
+  expect(await handedOver(page)).toEqual([[1001, '3.00'], [1009, '2.00']])
+  // Until the mall has priced the orders the loading overlay holds the screen: nothing to submit with.
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(page.locator('[data-test=pay-total]')).toHaveText('¥0.00')
+  await expect(page.locator('[data-test=pay-way]')).toHaveCount(0)
+  const failure = page.locator('[data-test=refresh-failure]')
+  await expect(failure).toContainText(NETWORK, { timeout: TIME_OUT_MS + 3000 })
+  await overlayGone(page)
+  expect(submissions).toEqual([])
+  // "确定" goes back to the cart, which loads again and hands the lines over again.
+  await failure.locator('.btn-active').click()
+  await shownRoute(page, '/shoppingCart')
+  await expect(payButton(page)).toHaveText('去结算 (2)')
+  await payButton(page).click()
+  await shownRoute(page, '/creatOrder')
+  await expect(page.locator('[data-test=pay-total]')).not.toHaveText('¥0.00')
+  await page.locator('[data-way=online]').click()
+  await page.locator('[data-test=submit]').click()
+  await shownRoute(page, '/payOnline')
+  expect(submissions).toHaveLength(1)
 })
 
 test('checkout and payment: a submission and a payment lost on the way fail with the message, and the next tap goes through once', async ({ page, request, login }) => {

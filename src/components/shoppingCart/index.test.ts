@@ -266,12 +266,15 @@ describe('the price refresh after a keypad entry', () => {
     expect(ticks()[0]).toEqual([1, false])
   })
 
-  it('a failed refresh leaves the ticks as they were', async () => {
-    const { tap, type, ticks } = await show()
+  it('a failed refresh says why and leaves the ticks as they were; the entry stays saved', async () => {
+    const { tap, type, ticks, qty } = await show()
     await tap('[data-test=tick]', 2)
     api.on('/wapData/BatchCommodityInfo').mockRejectedValue({ status: 0, message: '系统繁忙' })
     await type(1, '4')
+    expect(toasts()).toContain('系统繁忙')
     expect(ticks().map(([, on]) => on)).toEqual([true, false, false, false, true, true])
+    expect(qty(1)).toBe('4.00')
+    expect(saves()).toEqual([[[{ commodity_id: 1, amount: '4.00' }], 2]])
   })
 
   it('reports the points threshold and arrears: the pay button stops below it, the arrears dialog offers the recharge', async () => {

@@ -263,6 +263,8 @@ export function useShoppingCart(parts: CartParts) {
         debtPrice.value = numOr0(reply.debt_price)
         if (debtPrice.value < 0) dialog.value = 'arrears'
       },
+      // The quantity is saved on its own; the lines keep the prices they showed, and the customer is told.
+      failed: (err) => showToast({ message: $T(failureMessage(err)), position: 'middle' }),
     })
   }
 
