@@ -130,6 +130,16 @@ describe('showing the cart', () => {
     expect(dialog().text()).toContain('请勾选需要下单的商品！')
   })
 
+  it('a failed first load shows the cart stored on the device, not an empty cart, and hands nothing over', async () => {
+    setLocalStorage('cartList', [{ cartStoreId: 0, cartStoreList: [{ ...spec(1, '冷冻琵琶腿'), cartNum: '2.00', checked: true }] }])
+    api.on('/wapData/getUserShopCart').mockRejectedValue({ status: 0, message: '系统繁忙' })
+    const { w } = await show()
+    expect(toasts()).toContain('系统繁忙')
+    expect(w.find('[data-test=cart-empty]').exists()).toBe(false)
+    expect(w.findAll('[data-test=cart-line]')).toHaveLength(1)
+    expect(w.find('[data-test=pay]').text()).toBe('去结算 (0)')
+  })
+
   it('opens the member centre once when shown signed out after a load, then loads again', async () => {
     const { router, showAgain } = await show()
     localStorage.removeItem('token')

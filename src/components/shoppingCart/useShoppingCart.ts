@@ -145,8 +145,11 @@ export function useShoppingCart(parts: CartParts) {
           if (!isRefused(config)) config.then((c) => store.SET_CONFIG(c), () => undefined)
         },
         failed: (err) => {
-          // The lines shown stay, but they are not handed over until a load succeeds.
+          // The lines shown stay, but they are not handed over until a load succeeds. With none
+          // shown yet (the first showing after a start) the device's own cart is shown, not an
+          // empty cart it is not.
           usable.value = false
+          if (!store.shoppingGoodsList.length) store.SET_SHOPPING_GOODS_LIST(getCartList() ?? [])
           showToast({ message: $T(failureMessage(err)), position: 'middle' })
         },
       },
