@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import App from './App/App.vue'
 import { router } from './App/router'
+import { reloadForScreen } from './App/lazyScreen'
 import { installGuard } from './App/guard'
 import { installScreenCache } from './App/screenCache'
 import { installGlobals } from './App/globals'
@@ -16,8 +17,9 @@ installScreenCache(router)
 router.afterEach((to, _from, failure) => {
   if (!failure) onRouteChange(to.path)
 })
-// A screen whose code fails to load leaves the previous screen shown; the next visit loads again.
-router.onError(() => {})
+// A screen whose code fails to load leaves the previous screen shown; the next visit loads again
+// (by a fresh page load where the browser keeps the failed fetch).
+router.onError((err, to) => void reloadForScreen(err, to))
 
 const app = createApp(App)
 app.use(pinia)

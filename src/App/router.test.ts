@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { routes, screens, annualScreens } from './router'
-import { lazyScreen } from './lazyScreen'
+import { lazyScreen, reloadForScreen, ScreenCodeStale } from './lazyScreen'
+import { setLocationDriver } from '@/platform/location'
 
 describe('route table', () => {
   it('has the redirect, 82 screens and the yearly-bill frame with four children', () => {
@@ -48,5 +49,38 @@ describe('lazy screen loading', () => {
 
   it('gives up a load that never arrives', async () => {
     await expect(lazyScreen(() => new Promise(() => {}), 20)()).rejects.toThrow('timed out')
+  })
+
+  it('a load that fails again after a failure is stale code; a success in between starts afresh', async () => {
+    const outcomes = ['fail', 'fail', 'ok', 'fail']
+    const load = lazyScreen(() => (outcomes.shift() === 'ok' ? Promise.resolve({ default: { name: 'x' } }) : Promise.reject(new Error('offline'))))
+    await expect(load()).rejects.not.toBeInstanceOf(ScreenCodeStale)
+    await expect(load()).rejects.toBeInstanceOf(ScreenCodeStale)
+    await expect(load()).resolves.toEqual({ name: 'x' })
+    await expect(load()).rejects.not.toBeInstanceOf(ScreenCodeStale)
+  })
+
+  it('stale code reloads the page at the route asked for, only once the page can be fetched', async () => {
+    const moves: string[] = []
+    setLocationDriver({ href: () => 'http://shop.test/wap/?site_id=2#/rules', assign: (u) => moves.push(`assign ${u}`), replace: (u) => moves.push(`replace ${u}`), reload: () => moves.push('reload'), open() {} })
+    const fetchMock = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue({ ok: true })
+    vi.stubGlobal('fetch', fetchMock)
+    try {
+      const to = { fullPath: '/about?again=1' }
+      expect(await reloadForScreen(new Error('offline'), to)).toBe(false)
+      expect(fetchMock).not.toHaveBeenCalled()
+      // The line is still down: the client stays, the next visit tries again.
+      expect(await reloadForScreen(new ScreenCodeStale('x'), to)).toBe(false)
+      expect(moves).toEqual([])
+      expect(await reloadForScreen(new ScreenCodeStale('x'), to)).toBe(true)
+      expect(fetchMock).toHaveBeenLastCalledWith('http://shop.test/wap/?site_id=2', { cache: 'no-store' })
+      expect(moves).toEqual(['replace http://shop.test/wap/?site_id=2#/about?again=1', 'reload'])
+      // The page is already going: nothing more.
+      expect(await reloadForScreen(new ScreenCodeStale('x'), to)).toBe(false)
+      expect(moves).toHaveLength(2)
+    } finally {
+      vi.unstubAllGlobals()
+      setLocationDriver(null)
+    }
   })
 })
