@@ -15,6 +15,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import { api, type FakeReply } from '@/testing/fakeGateway'
 import { mountScreen } from '@/testing/mountScreen'
 import { setLocalStorage } from '@/util/storage'
+import { listedOrder } from '@/testing/orderFixtures'
 
 type W = VueWrapper
 
@@ -63,26 +64,7 @@ const depositOrder = {
 
 const cartLine = (id: number, sellStock: number) => ({ id, parent_id: id, name: `商品${id}`, unit: '袋', price: '23.80', price_desc: '23.80', is_sell_stock: 1, sell_stock: sellStock, activity: { type: '' }, amount: '2.00', logo: '' })
 /** An order of the order lists (the customer's and the head office's), open to every button. */
-const listedOrder = {
-  id: 7,
-  order_no: 'XD7',
-  pay_no: 'PN7',
-  create_time: '2027-01-05 09:00:00',
-  receive_name: '门店7',
-  mode: 200,
-  mode_text: '待付款',
-  is_pay: 'N',
-  commodity_list: [{ id: 1001, logo: 'a.png', activity_type: '', order_amount: 2, actual_unit_price: '23.80' }],
-  price: '47.60',
-  commodity_static: 1,
-  pay_price: '0.00',
-  need_pay_price: '47.60',
-  settle_reduction_price: '0.00',
-  is_can_batch_pay: true,
-  is_can_pay: 'Y',
-  is_can_cancel: 'Y',
-  is_can_edit: true,
-}
+const shownOrder = listedOrder(7, { receive_name: '门店7' })
 const comboOrder = {
   package_order_id: 3,
   order_id: 503,
@@ -104,7 +86,7 @@ const orderDetail = {
   money_info: { order_price: '47.60', should_price: '47.60' },
   commodity_info: orderLines,
 }
-const orderList = { '/wapData/historyOrderList': { orderList: [listedOrder] } }
+const orderList = { '/wapData/historyOrderList': { orderList: [shownOrder] } }
 const comboList = { '/wapData/packageOrder': { list: [comboOrder] } }
 
 const ROWS: ButtonRow[] = [

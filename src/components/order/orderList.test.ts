@@ -9,29 +9,8 @@ import OrderList from './orderList.vue'
 import { api } from '@/testing/fakeGateway'
 import { mountScreen } from '@/testing/mountScreen'
 import { getLocalStorage, getRaw, setLocalStorage } from '@/util/storage'
-import type { OrderListItem } from '@/api/order'
+import { listedOrder as order } from '@/testing/orderFixtures'
 
-const order = (id: number, over: Partial<OrderListItem> = {}): OrderListItem => ({
-  id,
-  order_no: `XD${id}`,
-  pay_no: `PN${id}`,
-  create_time: '2027-01-05 09:00:00',
-  mode: 200,
-  mode_text: '待付款',
-  is_pay: 'N',
-  commodity_list: [{ id: 1001, logo: 'a.png', activity_type: '', order_amount: 2, actual_unit_price: '23.80' }],
-  price: '47.60',
-  commodity_static: 1,
-  pay_price: '0.00',
-  need_pay_price: '47.60',
-  settle_reduction_price: '0.00',
-  is_can_batch_pay: true,
-  is_can_pay: 'Y',
-  is_can_received: 'N',
-  is_can_cancel: 'Y',
-  is_can_edit: true,
-  ...over,
-})
 const page = (n: number, from = 1) => ({ orderList: Array.from({ length: n }, (_, i) => order(from + i)) })
 const toasts = () => vant.showToast.mock.calls.map(([o]: any) => o.message)
 const EDITING = { sysconfig: { open_mall_order_modify: '1' } }
