@@ -6,10 +6,10 @@ import { getLastMonthFirstOrLastDay, getWeekFirstOrLastDay, pickedDate, type Pic
 /** The date tabs: yesterday, this week, last month, and dates picked by hand. */
 export type ReportPreset = 0 | 1 | 2 | 3
 
-export const PRESET_TABS: Array<{ preset: 0 | 1 | 2; label: string }> = [
-  { preset: 0, label: '昨日' },
-  { preset: 1, label: '本周' },
-  { preset: 2, label: '上月' },
+export const PRESET_TABS: Array<{ value: 0 | 1 | 2; text: string }> = [
+  { value: 0, text: '昨日' },
+  { value: 1, text: '本周' },
+  { value: 2, text: '上月' },
 ]
 
 const DAY_MS = 86_400_000
