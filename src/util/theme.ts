@@ -17,9 +17,14 @@ export function themeColorOf(config: SiteConfigLike): string {
   return shopColor(config) ?? DEFAULT_THEME_COLOR
 }
 
-/** `shop_color_saas` of the loaded site configuration followed by "!important"; the house green before any is loaded. */
+/** `shop_color_saas` of the loaded site configuration; the house green before any is loaded. */
+export function currentThemeColor(): string {
+  return themeColorOf(useStore(getActivePinia() ?? pinia).config)
+}
+
+/** `currentThemeColor` followed by "!important" (for an inline style that must win). */
 export function themeColor(): string {
-  return `${themeColorOf(useStore(getActivePinia() ?? pinia).config)}!important`
+  return `${currentThemeColor()}!important`
 }
 
 /** The CSS variables that carry the theme colour. */
