@@ -7,8 +7,9 @@
 // Measured: mean 1.6 ms, p99 3.9 ms per iteration (Node 20, the build machine): well within one
 // 16 ms frame.
 import { bench, describe } from 'vitest'
-import type { PriceRefreshReply, RefreshedLine } from '@/api/checkout'
+import type { PriceRefreshReply } from '@/api/checkout'
 import { $T } from '@/lang'
+import { echoRefresh } from '@/testing/refreshEcho'
 import { applyRefresh, buildOrders, pickerColumns, withDefaultDate, type CheckoutLine } from './orders'
 
 const LINES = 300
@@ -49,18 +50,7 @@ function handOverLine(i: number): CheckoutLine {
 
 const handOver = Array.from({ length: LINES }, (_, i) => handOverLine(i))
 
-const list: Record<string, RefreshedLine> = {}
-for (const l of handOver) {
-  list[String(l.id)] = {
-    price: l.price,
-    price_desc: l.price_desc,
-    origin_price: l.origin_price,
-    remark: '',
-    activity: l.activity,
-    deposit_basket: l.deposit_basket,
-    expected_arrival_date: l.expected_arrival_date,
-  }
-}
+const { list } = echoRefresh(handOver)
 const coupons = Array.from({ length: 10 }, (_, i) => ({ coupon_code: `C${i}`, price: 5 + i }))
 const reply: PriceRefreshReply = {
   activity: [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PriceRefreshReply, RefreshedLine } from '@/api/checkout'
+import type { PriceRefreshReply } from '@/api/checkout'
 import { $T } from '@/lang'
 import {
   SET_MEAL_KEY,
@@ -27,6 +27,7 @@ import {
 } from './orders'
 import { reachedTierIndex } from '@/util/tiers'
 import { toFixed2 } from '@/util/money'
+import { echoRefresh as echo } from '@/testing/refreshEcho'
 
 const SLOTS = [
   { id: 1, start_time: '05:00', end_time: '08:00' },
@@ -58,24 +59,6 @@ function checkout(lines: CheckoutLine[], reply: PriceRefreshReply, config: typeo
   const dated = withDefaultDate(lines, config)
   const { orders } = buildOrders(dated, ctx())
   return applyRefresh(dated, orders, reply, { freightOn: isFreightOn(config) })
-}
-
-/** A reply that answers every line with the values it already has (`over` by id replaces them). */
-function echo(lines: CheckoutLine[], over: Record<number, RefreshedLine> = {}, extra: PriceRefreshReply = {}): PriceRefreshReply {
-  const list: Record<string, RefreshedLine> = {}
-  for (const l of lines) {
-    list[String(l.id)] = {
-      price: l.price,
-      price_desc: l.price_desc,
-      origin_price: l.origin_price,
-      remark: '',
-      activity: l.activity,
-      deposit_basket: l.deposit_basket,
-      expected_arrival_date: l.expected_arrival_date,
-      ...over[l.id as number],
-    }
-  }
-  return { prePayType: [{ value: 'is_cod' }], list, activity: [], detail: [], ...extra }
 }
 
 describe('weekday of a delivery date', () => {
