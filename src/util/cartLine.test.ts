@@ -166,6 +166,50 @@ describe('following the saves: one tracker per line, whichever surface sent them
     expect(stored()).toEqual([])
   })
 
+  it.each([
+    ['one line', [[2]], [1, 3, 4]],
+    ['two lines in one save', [[2, 3]], [1, 4]],
+    ['two lines saved apart, the later first back', [[2], [3]], [1, 4]],
+    ['the last line', [[4]], [1, 2, 3]],
+  ])('a refused removal of %s puts each back where it stood', async (_, removals, left) => {
+    setCartList([1, 2, 3, 4].map((id) => ({ id, cartNum: 1 })))
+    const ds = removals.map(() => deferred())
+    for (const d of ds) send.mockReturnValueOnce(d.promise)
+    for (const ids of removals) changeLines(ids.map((id) => ({ spec: spec(id), amount: 0, cartNum: 0 })))
+    expect(stored().map(([id]) => id)).toEqual(left)
+    for (const d of ds.reverse()) {
+      d.reject({ message: '删除失败' })
+      await flush()
+    }
+    expect(stored().map(([id]) => id)).toEqual([1, 2, 3, 4])
+    expect(useStore().shoppingGoodsList.map((l) => l.id)).toEqual([1, 2, 3, 4])
+  })
+
+  it('a line put back whose neighbours are gone takes its old position, at most the end', async () => {
+    setCartList([1, 2, 3].map((id) => ({ id, cartNum: 1 })))
+    const d = deferred()
+    send.mockReturnValueOnce(d.promise)
+    changeLine(spec(2, 0), 0)
+    putCart([{ id: 1, cartNum: 1 }, { id: 5, cartNum: 1 }, { id: 6, cartNum: 1 }])
+    d.reject({ message: 'x' })
+    await flush()
+    expect(stored().map(([id]) => id)).toEqual([1, 2, 5, 6])
+  })
+
+  it('a reply for the customer ordered for before writes nothing into the cart pulled for the next one', async () => {
+    localStorage.setItem('_sales_user', JSON.stringify({ id: 1101, name: '老王火锅店' }))
+    const [failing, accepted] = [deferred(), deferred()]
+    send.mockReturnValueOnce(failing.promise).mockReturnValueOnce(accepted.promise)
+    changeLine(spec(7, 2), 2)
+    changeLines([{ spec: spec(8), amount: 3 }], { afterReply: true })
+    localStorage.setItem('_sales_user', JSON.stringify({ id: 1102, name: '好味快餐' }))
+    putCart([{ id: 7, cartNum: '5.00' }])
+    failing.reject({ message: 'x' })
+    accepted.resolve()
+    await flush()
+    expect(stored()).toEqual([[7, '5.00']])
+  })
+
   it('lines of other ids are left as they are when one is put back', async () => {
     const d = deferred()
     send.mockReturnValueOnce(d.promise)

@@ -22,13 +22,19 @@
 // older save that fails while a newer one is under way is overtaken by it, as every save carries
 // the line's full amount. With `afterReply` the lines are stored only once the mall has accepted
 // them, and a failure stores nothing. Lines rewritten when a reply arrives are announced to the
-// `onCartRewritten` listeners, so every surface showing them can show them again.
+// `onCartRewritten` listeners, so every surface showing them can show them again. A line put back
+// after a failed removal returns where it stood, not at the end. With `leading` the changed lines
+// go first, in the order given, before the other stored lines (the set-meal box).
+//
+// The stored cart belongs to the ordering store and, for a sales user, to the customer ordered
+// for: a reply that arrives after either changed writes into the cart of the store it was for,
+// and into none once the customer has changed (the stored cart has been pulled for the new one).
 import { toRaw } from 'vue'
 import { showToast } from 'vant'
 import { $T } from '@/lang'
 import { failureMessage, isRefused, REFUSED, type Refusal } from '@/api/outcome'
 import { changeShoppingCart, changeShoppingCartSingle, clearShoppingCart, exceedsCartLimit, type CartSaveLine, type CartSaveType } from './cartSave'
-import { currentStoreId, openCart } from './storage'
+import { currentStoreId, getSalesUser, openCart } from './storage'
 import { commitCart, putCart } from './cartWriter'
 import { qty, type CartEntry } from './goods'
 import type { GoodsSpec } from '@/api/goods'
@@ -58,6 +64,8 @@ export type LineOptions = Omit<LineChange, 'spec' | 'amount'>
 export interface SaveOptions {
   /** Store the lines only once the mall has accepted the save; a failure then stores nothing. */
   afterReply?: boolean
+  /** The changed lines go first, in the order given, before the other stored lines. */
+  leading?: boolean
 }
 
 export interface LineSave {
@@ -73,6 +81,12 @@ export interface LineSave {
 /** A stored line as it was at some moment; null when the spec was not in the cart. */
 type LineState = CartEntry | null
 
+/** Where a line stood in the stored cart: its position and the id of the line after it. */
+interface Spot {
+  at: number
+  next?: Id
+}
+
 interface Track {
   /** Number of the newest save of the line. */
   latest: number
@@ -82,6 +96,8 @@ interface Track {
   okState: LineState
   /** The line each save under way leads to. */
   states: Map<number, LineState>
+  /** Where the line last stood, for putting it back. */
+  spot?: Spot
 }
 
 const tracks = new Map<string, Track>()
@@ -98,13 +114,35 @@ export function onCartRewritten(listener: Listener): () => void {
 
 const indexOf = (lines: readonly CartEntry[], id: Id): number => lines.findIndex((l) => sameId(l.id, id))
 
-/** Puts a line state in place: replaced where its id stands, appended when new, taken out when none. */
-function place(lines: CartEntry[], id: Id, state: LineState): void {
+const spotOf = (lines: readonly CartEntry[], i: number): Spot => ({ at: i, next: lines[i + 1]?.id })
+
+/**
+ * Puts a line state in place: replaced where its id stands, taken out when none; a line not
+ * stored goes back to its spot (before the line that followed it, else at its position) or, new,
+ * at the end.
+ */
+function place(lines: CartEntry[], id: Id, state: LineState, spot?: Spot): void {
   const i = indexOf(lines, id)
-  if (state) {
-    if (i >= 0) lines[i] = state
-    else lines.push(state)
-  } else if (i >= 0) lines.splice(i, 1)
+  if (!state) {
+    if (i >= 0) lines.splice(i, 1)
+  } else if (i >= 0) lines[i] = state
+  else if (!spot) lines.push(state)
+  else {
+    const before = spot.next === undefined ? -1 : indexOf(lines, spot.next)
+    lines.splice(before >= 0 ? before : Math.min(spot.at, lines.length), 0, state)
+  }
+}
+
+/** Puts the line states first, in their order; the other lines follow as they stood. */
+function lead(lines: CartEntry[], states: ReadonlyArray<[Id, LineState]>): CartEntry[] {
+  const first = states.map(([, state]) => state).filter((state): state is CartEntry => !!state)
+  return first.concat(lines.filter((l) => !states.some(([id]) => sameId(l.id, id))))
+}
+
+/** The customer a sales user orders for ('' for everyone else): the stored cart is that customer's. */
+function customerKey(): string {
+  const customer = getSalesUser()
+  return customer ? String(customer.id) : ''
 }
 
 /** The line a change leads to, from the line stored before it. */
@@ -118,32 +156,45 @@ function afterOf(before: LineState, c: LineChange): LineState {
 
 const typeOf = (save: readonly CartSaveLine[]): CartSaveType => (save.every((l) => l.amount === 0) ? 3 : 2)
 
+/** Whose cart a save was for: the ordering store and the customer ordered for. */
+interface Owner {
+  storeId: number
+  customer: string
+}
+
 /**
  * Writes line states into the stored cart of the store the save was for, after its reply, and
  * tells the listeners when that is the store in use (a customer may have switched stores since).
+ * Once the customer ordered for has changed the stored cart is another customer's: nothing is written.
  */
-function rewrite(storeId: number, states: Array<[Id, LineState]>): void {
+function rewrite(owner: Owner, states: Array<[Id, LineState]>, spots: ReadonlyMap<string, Spot | undefined>, leading = false): void {
+  if (owner.customer !== customerKey()) return
+  const { storeId } = owner
   const cart = openCart<CartEntry>(storeId)
-  for (const [id, state] of states) place(cart.lines, id, state)
-  commitCart(cart, cart.lines)
+  for (const [id, state] of states) place(cart.lines, id, state, spots.get(String(id)))
+  const lines = leading ? lead(cart.lines, states) : cart.lines
+  commitCart(cart, lines)
   if (storeId !== currentStoreId()) return
   const ids = states.map(([id]) => id)
-  for (const listener of listeners) listener(cart.lines, ids)
+  for (const listener of listeners) listener(lines, ids)
 }
 
 interface Planned {
   id: Id
   before: LineState
   after: LineState
+  /** Where the line stood before the change; none when it was not stored. */
+  spot?: Spot
 }
 
-/** A line is a spec in one store's cart: each store has a server cart of its own. */
-const trackKey = (storeId: number, id: Id): string => `${storeId}:${String(id)}`
+/** A line is a spec in one store's cart (of one customer): each has a server cart of its own. */
+const trackKey = (owner: Owner, id: Id): string => `${owner.storeId}:${owner.customer}:${String(id)}`
 
-function follow(storeId: number, planned: Planned[], pending: Promise<unknown>, afterReply: boolean): Promise<boolean> {
+function follow(owner: Owner, planned: Planned[], pending: Promise<unknown>, options: SaveOptions): Promise<boolean> {
+  const afterReply = !!options.afterReply
   const mine = ++seq
   const own = planned.map((p) => {
-    const key = trackKey(storeId, p.id)
+    const key = trackKey(owner, p.id)
     let t = tracks.get(key)
     if (!t) {
       t = { latest: 0, latestFailed: false, okSeq: 0, okState: p.before, states: new Map() }
@@ -152,17 +203,20 @@ function follow(storeId: number, planned: Planned[], pending: Promise<unknown>, 
     t.latest = mine
     t.latestFailed = false
     t.states.set(mine, p.after)
+    if (p.spot) t.spot = p.spot
     return t
   })
+  const spots = (): Map<string, Spot | undefined> => new Map(planned.map((p, i) => [String(p.id), own[i].spot]))
   const settle = (i: number): void => {
     const t = own[i]
     t.states.delete(mine)
-    const key = trackKey(storeId, planned[i].id)
+    const key = trackKey(owner, planned[i].id)
     if (t.states.size === 0 && tracks.get(key) === t) tracks.delete(key)
   }
   return pending.then(
     () => {
       const states: Array<[Id, LineState]> = []
+      const where = spots()
       planned.forEach((p, i) => {
         const t = own[i]
         if (mine > t.okSeq) {
@@ -174,12 +228,13 @@ function follow(storeId: number, planned: Planned[], pending: Promise<unknown>, 
         }
         settle(i)
       })
-      if (states.length) rewrite(storeId, states)
+      if (states.length) rewrite(owner, states, where, afterReply && !!options.leading)
       return true
     },
     (err: unknown) => {
       showToast({ message: $T(failureMessage(err)), position: 'middle' })
       const states: Array<[Id, LineState]> = []
+      const where = spots()
       planned.forEach((p, i) => {
         const t = own[i]
         if (mine === t.latest) {
@@ -190,7 +245,7 @@ function follow(storeId: number, planned: Planned[], pending: Promise<unknown>, 
         }
         settle(i)
       })
-      if (states.length) rewrite(storeId, states)
+      if (states.length) rewrite(owner, states, where)
       return false
     },
   )
@@ -204,18 +259,19 @@ function run(changes: readonly LineChange[], options: SaveOptions, send: Send): 
   const save = changes.map((c) => ({ commodity_id: c.spec.id, amount: c.amount }))
   const pending = send(save, typeOf(save), lines)
   if (isRefused(pending)) return REFUSED
-  const planned = changes.map((c) => {
+  const planned = changes.map((c): Planned => {
     const i = indexOf(lines, c.spec.id)
     const before = i >= 0 ? lines[i] : null
-    return { id: c.spec.id, before, after: afterOf(before, c) }
+    return { id: c.spec.id, before, after: afterOf(before, c), spot: i >= 0 ? spotOf(lines, i) : undefined }
   })
   // The lines the save was checked against stay as they were read.
-  const next = lines.slice()
+  let next = lines.slice()
   if (!options.afterReply) {
     for (const p of planned) place(next, p.id, p.after)
+    if (options.leading) next = lead(next, planned.map((p) => [p.id, p.after]))
     commitCart(cart, next)
   }
-  return { lines: next, done: follow(cart.storeId, planned, pending, !!options.afterReply) }
+  return { lines: next, done: follow({ storeId: cart.storeId, customer: customerKey() }, planned, pending, options) }
 }
 
 /**

@@ -46,10 +46,10 @@ beforeEach(() => {
 })
 
 describe('add box', () => {
-  it('sends only the components, at count × count per set plus what the cart holds, and stores them once the mall accepted', async () => {
+  it('sends only the components, at count × count per set plus what the cart holds, and stores them first once the mall accepted', async () => {
     setCartList([
-      { id: 1, cartNum: '1.00', price_desc: '10.00' },
       { id: 3, cartNum: '4.00', price_desc: '5.00' },
+      { id: 1, cartNum: '1.00', price_desc: '10.00' },
     ])
     let accept!: (v: unknown) => void
     save.mockReturnValue(new Promise((r) => (accept = r)))
@@ -69,17 +69,18 @@ describe('add box', () => {
     await w.find('[data-test=combo-box-add]').trigger('click')
     expect(save).toHaveBeenCalledTimes(1)
     expect(getCartList()!.map((l: any) => [l.id, l.cartNum])).toEqual([
-      [1, '1.00'],
       [3, '4.00'],
+      [1, '1.00'],
     ])
     expect(w.emitted('addAllCartFinish')).toBeUndefined()
     expect(toast).not.toHaveBeenCalled()
     accept({})
     await flushPromises()
+    // The components first, in their order, then the other stored lines.
     expect(getCartList()!.map((l: any) => [l.id, l.cartNum])).toEqual([
       [1, 7],
-      [3, '4.00'],
       [2, 6],
+      [3, '4.00'],
     ])
     expect(useStore().shoppingGoodsList).toEqual(getCartList())
     expect(w.emitted('addAllCartFinish')).toHaveLength(1)

@@ -174,6 +174,25 @@ describe('changing a quantity', () => {
     expect(w.find('.footer-badge').text()).toBe('5')
   })
 
+  it('a removal the mall refuses puts the line back where it stood, and the badge counts it again', async () => {
+    const { w, tap, dialog } = await show()
+    let refuse!: (e: unknown) => void
+    await tap('[data-test=minus]', 2)
+    api.on('/wapData/saveUserShopCart').mockReturnValueOnce(new Promise((_, r) => (refuse = r)))
+    await tap('[data-test=minus]', 2)
+    await dialog().find('.btn-active').trigger('click')
+    await flushPromises()
+    expect(w.find('.footer-badge').text()).toBe('5')
+    refuse({ status: 0, message: '删除失败' })
+    await flushPromises()
+    expect(toasts()).toContain('删除失败')
+    // Back among the ordinary lines, not after the set meal.
+    expect(w.findAll('[data-test=cart-line]').map((r) => Number(r.attributes('data-line')))).toEqual([1, 2, 3, 5, 6, 7])
+    expect(w.findAll('[data-test=group-heading]').map((n) => n.text())).toEqual(['积分商品', '套餐商品'])
+    expect(stored().map(([id]) => id)).toEqual([1, 2, 3, 5, 6, 7])
+    expect(w.find('.footer-badge').text()).toBe('6')
+  })
+
   it('a change the mall refuses to send (the 300-line rule, no API base) changes nothing here either', async () => {
     api.on('/wapData/saveUserShopCart').mockReturnValue(REFUSED)
     const { w, tap, type, qty } = await show()

@@ -8,7 +8,7 @@
 // At each showing the server cart is pulled again. Totals follow the shown lines and the kept
 // promotion rules (`cartTotals`). After a change, the lines that did not change keep their
 // records, so only the changed line is drawn again.
-import { computed, onActivated, onDeactivated, ref, shallowRef, toRaw, watch } from 'vue'
+import { computed, getCurrentScope, onActivated, onDeactivated, onScopeDispose, ref, shallowRef, toRaw, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { $T } from '@/lang'
@@ -18,7 +18,7 @@ import { failureMessage, isRefused } from '@/api/outcome'
 import { batchCommodityInfo } from '@/api/cart'
 import { getConfigInfo } from '@/api/config'
 import { latestRequest } from '@/composables/useLatestRequest'
-import { changeLine, changeLines } from '@/util/cartLine'
+import { changeLine, changeLines, onCartRewritten } from '@/util/cartLine'
 import { putCart } from '@/util/cartWriter'
 import { getCartList } from '@/util/cart'
 import { doLimit } from '@/util/doLimit'
@@ -118,6 +118,11 @@ export function useShoppingCart(parts: CartParts) {
   }
 
   const refreshBadge = (): void => parts.tabBar()?.updataCartNum()
+
+  // A reply put lines back (a refused removal or change) or stored them: the shown lines already
+  // mirror the stored cart, and the badge counts it again.
+  const stopListening = onCartRewritten(refreshBadge)
+  if (getCurrentScope()) onScopeDispose(stopListening)
 
   // ------------------------------------------------------------------ load
 
