@@ -6,8 +6,9 @@
 //   <OrderItem @check-sel="merged.toggle" />  …  merged.total.value, merged.ask(), merged.pay()
 //
 // The ticks live on the listed orders (`checked`), so a reload of page 1 drops them. A refused
-// batch says why and leaves the ticks as they were.
-import { computed, ref, type Ref } from 'vue'
+// batch says why and leaves the ticks as they were. Ticks are per order number: an order listed
+// twice is ticked and unticked as one, counted once and sent once.
+import { computed, ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { createPayBatch } from '@/api/order'
@@ -18,25 +19,46 @@ import { isRecord, isTruthy } from '@/util/value'
 import { batchTotal } from '@/components/order/orderRules'
 
 export interface TickableOrder {
-  order_no?: string
+  order_no?: string | number
   need_pay_price?: unknown
   is_can_batch_pay?: unknown
   checked?: boolean
 }
 
+/** What a tick belongs to: the order number; an order without one stands for itself. */
+const tickKey = (o: TickableOrder): unknown => (o.order_no === undefined || o.order_no === null || o.order_no === '' ? o : String(o.order_no))
+
 export function useMergedPay<T extends TickableOrder>(list: Ref<T[]>) {
   const router = useRouter()
-  const ticked = computed(() => list.value.filter((o) => o.checked))
-  const total = computed(() => batchTotal(list.value))
+  /** The ticked orders in list order, each order number once. */
+  const ticked = computed(() => {
+    const seen = new Set<unknown>()
+    return list.value.filter((o) => {
+      if (!o.checked || seen.has(tickKey(o))) return false
+      seen.add(tickKey(o))
+      return true
+    })
+  })
+  const total = computed(() => batchTotal(ticked.value))
+  // A copy of a ticked order that arrives with a later page shows the tick too.
+  watch(
+    () => list.value.length,
+    () => {
+      const on = new Set(ticked.value.map(tickKey))
+      for (const o of list.value) if (!o.checked && on.has(tickKey(o)) && isTruthy(o.is_can_batch_pay)) o.checked = true
+    },
+  )
   /** The question "确定合并付款？" is shown. */
   const asking = ref(false)
   let sending = false
 
-  /** Flips the tick of the order at `index`; only orders that may be paid together can be ticked. */
+  /** Flips the tick of the order at `index`, on every copy of it; only orders that may be paid together can be ticked. */
   function toggle(index: number): void {
     const o = list.value[index]
     if (!o || !isTruthy(o.is_can_batch_pay)) return
-    o.checked = !o.checked
+    const on = !o.checked
+    const key = tickKey(o)
+    for (const copy of list.value) if (tickKey(copy) === key && isTruthy(copy.is_can_batch_pay)) copy.checked = on
   }
 
   function ask(): void {
