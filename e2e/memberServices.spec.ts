@@ -20,10 +20,13 @@ test('a deposit return sends exactly the typed crates; a wrong amount sends noth
   const amounts = order.locator('[data-test=deposit-amount]')
   await expect(amounts).toHaveCount(3)
 
-  await amounts.nth(0).fill('5')
-  await order.locator('[data-test=deposit-return]').click()
-  await page.locator('[data-test=deposit-confirm]').click()
-  await expect(toast(page, '归还数量须大于0且不超过待归还数量')).toBeVisible()
+  // Crates are whole: neither more than remain nor half a crate.
+  for (const wrong of ['5', '1.5']) {
+    await amounts.nth(0).fill(wrong)
+    await order.locator('[data-test=deposit-return]').click()
+    await page.locator('[data-test=deposit-confirm]').click()
+    await expect(toast(page, '归还数量须为正整数且不超过待归还数量')).toBeVisible()
+  }
 
   await amounts.nth(0).fill('2')
   await amounts.nth(2).fill('1')

@@ -34,7 +34,7 @@ describe('demo crates', () => {
     expect(Object.keys(a)).not.toContain('unit_price')
     const send = (lines: unknown) => post('/commonApi/wapData/returnDepositBasket', { token, order_id: String(order.order_id), basket_json: JSON.stringify(lines) })
 
-    for (const bad of [[{ item_id: a.item_id, amount: String(Number(a.remain_amount) + 1) }], [{ item_id: a.item_id, amount: '0' }], [{ item_id: 1, amount: '1' }], []]) {
+    for (const bad of [[{ item_id: a.item_id, amount: String(Number(a.remain_amount) + 1) }], [{ item_id: a.item_id, amount: '0' }], [{ item_id: a.item_id, amount: '1.5' }], [{ item_id: 1, amount: '1' }], []]) {
       expect((await send(bad)).status).toBe(0)
     }
     expect(state.depositReturns).toEqual([])

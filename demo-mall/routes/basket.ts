@@ -123,8 +123,8 @@ const replyOrder = (o: DemoDepositOrder): DepositOrder => ({
   item: o.item.map(({ unit_price: _u, ...rest }) => rest),
 })
 
-/** A returned amount: a positive number of crates. */
-const AMOUNT = /^\d+(\.\d+)?$/
+/** A returned amount: a whole number of crates. */
+const AMOUNT = /^\d+$/
 
 export const routes: DemoRoute[] = [
   {

@@ -19,7 +19,9 @@ describe('return lines of an order', () => {
   const o = order(5)
   it.each([
     ['two lines typed, one left empty', { '5:51': '2', '5:53': ' 3 ' }, { lines: [{ item_id: 51, amount: '2' }, { item_id: 53, amount: '3' }] }],
-    ['the whole remainder, with decimals', { '5:52': '2.0' }, { lines: [{ item_id: 52, amount: '2.0' }] }],
+    ['the whole remainder', { '5:52': '2' }, { lines: [{ item_id: 52, amount: '2' }] }],
+    ['half a crate', { '5:51': '1.5' }, { problem: 'invalid' }],
+    ['a whole number written with decimals', { '5:52': '2.0' }, { problem: 'invalid' }],
     ['nothing typed', { '5:51': '  ' }, { problem: 'none' }],
     ['zero', { '5:51': '0' }, { problem: 'invalid' }],
     ['more than remains', { '5:51': '2', '5:52': '3' }, { problem: 'invalid' }],
@@ -70,8 +72,9 @@ describe('deposit crates', () => {
   })
 
   it.each([
-    ['an amount above what remains', '5', '归还数量须大于0且不超过待归还数量'],
-    ['zero', '0', '归还数量须大于0且不超过待归还数量'],
+    ['an amount above what remains', '5', '归还数量须为正整数且不超过待归还数量'],
+    ['zero', '0', '归还数量须为正整数且不超过待归还数量'],
+    ['half a crate', '1.5', '归还数量须为正整数且不超过待归还数量'],
     ['nothing', '', '请输入归还数量'],
   ])('%s sends nothing and says why; the amounts stay', async (_, amount, message) => {
     const { w, type, apply, card } = await show()

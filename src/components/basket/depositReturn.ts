@@ -1,5 +1,5 @@
 // The return application of one deposit order: the crate lines with an amount typed, each a
-// positive number no larger than what the line may still return.
+// whole number of crates ("个") above 0 and no larger than what the line may still return.
 import type { DepositItem, DepositOrder, DepositReturnLine } from '@/api/basket'
 import { num } from '@/util/value'
 
@@ -8,7 +8,8 @@ export const amountKey = (order: DepositOrder, item: DepositItem): string => `${
 
 export type ReturnLines = { lines: DepositReturnLine[] } | { problem: 'none' | 'invalid' }
 
-const AMOUNT = /^\d+(\.\d+)?$/
+/** Crates are counted whole: digits only. */
+const AMOUNT = /^\d+$/
 
 /** Whether a typed amount may be applied for against what the line may still return. */
 export function isReturnable(typed: string, remain: unknown): boolean {
