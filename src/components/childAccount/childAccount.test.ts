@@ -15,6 +15,7 @@ import AccountList from './accountList.vue'
 import AccountEdit from './accountEdit.vue'
 import { badgeColour } from './subAccount'
 import { showScreen, unmountScreens } from '@/components/my/testHost'
+import { mountScreen } from '@/testing/mountScreen'
 
 const sub = (id: number, name: string) => ({ id, name, contacts: '李娜', account_tel: '13800000011' })
 
@@ -77,5 +78,36 @@ describe('sub-account editor', () => {
     await w.find('[data-test=sub-save]').trigger('click')
     await flushPromises()
     expect(api.save.mock.calls).toEqual([[sent], [sent]])
+  })
+
+  it.each([
+    ['slow', () => new Promise(() => {})],
+    ['failed', () => Promise.reject({ status: 0, message: '系统繁忙' })],
+    ['not a record', () => Promise.resolve(null)],
+  ])('an edit whose record is %s is never saved as a new sub-account', async (_, reply) => {
+    api.get.mockImplementation(reply)
+    api.save.mockResolvedValue({})
+    const { wrapper: w, router } = await mountScreen(AccountEdit, { path: '/accountEdit', query: { id: '7' }, from: '/accountList' })
+    await w.find('[data-test=sub-name]').setValue('前台')
+    await w.find('[data-test=sub-save]').trigger('click')
+    await flushPromises()
+    expect(api.save).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/accountEdit')
+    expect(api.toast).toHaveBeenCalled()
+  })
+
+  it('a record that failed is asked for again at the next save, and the edit then goes to the update', async () => {
+    api.get.mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce({ name: 'A', account_tel: '13800000011', is_lock: '0', is_show_price: '1' })
+    api.save.mockResolvedValue({})
+    const { wrapper: w } = await mountScreen(AccountEdit, { path: '/accountEdit', query: { id: '7' }, from: '/accountList' })
+    expect(api.toast).toHaveBeenLastCalledWith({ message: '系统繁忙', position: 'middle' })
+    await w.find('[data-test=sub-save]').trigger('click')
+    await flushPromises()
+    expect(api.get).toHaveBeenCalledTimes(2)
+    expect(api.save).not.toHaveBeenCalled()
+    await w.find('[data-test=sub-save]').trigger('click')
+    await flushPromises()
+    // A record without its id is still the one asked for.
+    expect(api.save).toHaveBeenCalledWith(expect.objectContaining({ id: '7', name: 'A' }))
   })
 })
