@@ -91,6 +91,19 @@ describe('arrears screen', () => {
     expect(w.text()).toContain('已经到底了')
   })
 
+  it('an order number sent as a number lists its row, which is chosen and paid by that number', async () => {
+    api.list.mockResolvedValueOnce({ list: { pay_total_price: '30.00', items: [{ ...order('A'), order_no: 20240501 }, order('B'), { ...order('C'), order_no: null }] }, pageParams: { total_page: 1 } })
+    api.batch.mockResolvedValue({ order_no: 'PB1', price: '20.00' })
+    const { w } = await showScreen(Arrears, '/arrears')
+    expect(w.findAll('[data-test=arrears-row]').map((r) => r.attributes('data-order'))).toEqual(['20240501', 'B'])
+    await row(w, '20240501').trigger('click')
+    await row(w, 'B').trigger('click')
+    expect(w.findAll('[data-test=arrears-ticked]')).toHaveLength(2)
+    await w.find('[data-test=arrears-pay]').trigger('click')
+    await flushPromises()
+    expect(api.batch).toHaveBeenCalledWith(['20240501', 'B'])
+  })
+
   it('a refused batch says why and keeps the choice', async () => {
     api.list.mockResolvedValue(page(['A'], 1))
     api.batch.mockRejectedValue({ status: 0, message: '订单A当前状态无法支付' })

@@ -1,6 +1,22 @@
 // The choice of unpaid orders for one batch payment: in the order chosen, without repeats, at most 50.
 import { BATCH_LIMIT, type ArrearsItem } from '@/api/arrears'
-import { isTruthy } from '@/util/value'
+import { isRecord, isTruthy } from '@/util/value'
+
+/**
+ * The listed orders of a page: every record with an order number, text or number alike (the
+ * number is kept as its text, so a choice and the batch request hold texts). A record without
+ * a text or number cannot be told apart from another, and is left out.
+ */
+export function orderRows(rows: readonly unknown[]): ArrearsItem[] {
+  const out: ArrearsItem[] = []
+  for (const r of rows) {
+    if (!isRecord(r)) continue
+    const no = r.order_no
+    if (typeof no === 'string') out.push(r as ArrearsItem)
+    else if (typeof no === 'number' && Number.isFinite(no)) out.push({ ...(r as ArrearsItem), order_no: String(no) })
+  }
+  return out
+}
 
 export type ChoiceOutcome = { chosen: string[]; refusal?: undefined } | { chosen: null; refusal: string }
 
