@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { signedInTest as test, expect, goHash, goodsLine, HEAD_OFFICE, SALES_USER, shownRoute } from './helpers'
+import { signedInTest as test, expect, goHash, goodsLine, HEAD_OFFICE, SALES_USER, shownRoute, storedCart } from './helpers'
 
 // The member centre of each demo role, the sales user's choice of the customer to order for,
 // the logout, and the arrears' batch payment hand-off, against the demo mall.
@@ -88,6 +88,34 @@ test.describe('member centre by role', () => {
       // The choice is marked when the chooser is shown again.
       await goHash(page, '/clientele')
       await expect(page.locator('[data-test=clientele-row][aria-checked=true]')).toHaveText(/好味快餐/)
+    })
+
+    test("ordering for another customer starts from that customer's own cart: a plus adds to its line", async ({ page, request, login }) => {
+      const cartOf = async (salesUserId: string) =>
+        Object.fromEntries(
+          (await (await request.post('/commonApi/wapData/getUserShopCart', { form: { token: login.token, sales_user_id: salesUserId } })).json()).data.list.map((l: { id: number; amount: string }) => [String(l.id), l.amount]),
+        )
+      const choose = async (name: string) => {
+        await page.locator('[data-test=my-customer]').click()
+        await shownRoute(page, '/clientele')
+        await page.locator('[data-test=clientele-row]', { hasText: name }).click()
+        await shownRoute(page, '/my')
+        await expect(page.locator('[data-test=my-customer]')).toHaveText(name)
+      }
+      await page.goto('/wap/#/my')
+      await choose('好味快餐')
+      expect(await storedCart(page)).toEqual({ '1004': '3.00' })
+      // From one customer to the next: the stored cart is the new customer's, nothing of the last one's.
+      await choose('老王火锅店')
+      expect(await storedCart(page)).toEqual({ '1007': '4.00', '1001': '2.00' })
+
+      await goHash(page, '/detail?goodsId=1001')
+      const spec = page.locator('[data-test=spec-row]:visible')
+      await expect(spec.locator('[data-test=qty]')).toHaveText('2.00')
+      await spec.locator('[data-test=plus]').click()
+      await expect(spec.locator('[data-test=qty]')).toHaveText('3.00')
+      await expect.poll(() => cartOf('1101')).toEqual({ '1007': '4.00', '1001': '3.00' })
+      expect(await cartOf('1102')).toEqual({ '1004': '3.00' })
     })
   })
 })
