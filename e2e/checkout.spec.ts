@@ -118,3 +118,36 @@ test('a balance short of the checkout opens the recharge from the payment', asyn
   await expect(page.locator('[data-test=recharge-balance]')).toHaveText('¥10.00')
   await expect(page.locator('[data-test=recharge-amount]')).toHaveValue(total)
 })
+
+test.describe('the demo mall’s mixed cart checked out', () => {
+  test.use({ seedCartList: undefined })
+
+  /** Adds lines to the customer's server cart. */
+  const addToServerCart = (request: APIRequestContext, login: Login, lines: Array<[number, number]>) =>
+    request.post('/commonApi/wapData/saveUserShopCart', {
+      form: { token: login.token, type: '2', commodity_list: JSON.stringify(lines.map(([commodity_id, amount]) => ({ commodity_id, amount }))) },
+    })
+
+  for (const [name, extra, orders] of [
+    ['ordinary goods and set meals of one date', [], 2],
+    ['with a pre-sale line of its own date', [[1010, 2]], 3],
+  ] as const) {
+    test(`${name}: the footer total is the price the payment opens with`, async ({ page, request, login }) => {
+      await request.post('/commonApi/__demo/cart')
+      if (extra.length) await addToServerCart(request, login, extra as unknown as Array<[number, number]>)
+      await page.goto('/wap/#/shoppingCart')
+      await expect(page.locator('[data-test=cart-line]')).toHaveCount(11 + extra.length)
+      await page.locator('[data-test=pay]').click()
+      await shownRoute(page, '/creatOrder')
+      await expect(page.locator('[data-test=order]')).toHaveCount(orders)
+      await expect(page.locator('[data-test=pay-total]')).not.toHaveText('¥0.00')
+      await page.locator('[data-way=online]').click()
+      const total = (await page.locator('[data-test=pay-total]').textContent())!.slice(1)
+
+      await page.locator('[data-test=submit]').click()
+      await shownRoute(page, '/payOnline')
+      expect(new URL(page.url().replace('#', '')).searchParams.get('price')).toBe(total)
+      await expect(page.locator('[data-test=pay-price]')).toHaveText(`¥${total}`)
+    })
+  }
+})

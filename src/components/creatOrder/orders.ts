@@ -86,6 +86,8 @@ export interface CheckoutOrder {
   sendActivityPrice: Amount
   pointsTotalPrice: Amount
   remark: string
+  /** Position of the order's entry in the price-refresh request (its `detail` stands at the same place); -1 before one is made. */
+  entry: number
 }
 
 /** Key of the set-meal order: midnight of 1 January 2100 at UTC+8, after every delivery date. */
@@ -204,6 +206,7 @@ function emptyOrder(key: number, date: string, t: Translate): CheckoutOrder {
     sendActivityPrice: 0,
     pointsTotalPrice: 0,
     remark: '',
+    entry: -1,
   }
 }
 
@@ -265,10 +268,10 @@ export function buildOrders(lines: readonly CheckoutLine[], ctx: BuildContext): 
     chooseSlot(order, ctx)
   }
   const undated = met.filter((o) => o.key === 0)
-  const request = [...undated, ...met.filter((o) => o.key !== 0)].map((o) => ({
-    delivery_date: o.date,
-    list: o.list.map((l) => ({ id: l.id, amount: l.cartNum })),
-  }))
+  const request = [...undated, ...met.filter((o) => o.key !== 0)].map((o, i) => {
+    o.entry = i
+    return { delivery_date: o.date, list: o.list.map((l) => ({ id: l.id, amount: l.cartNum })) }
+  })
   const orders = [...met].sort((a, b) => a.key - b.key)
   return { orders, request }
 }
@@ -375,6 +378,17 @@ const couponsOf = (d: DateDetail | undefined): CheckoutOrder['couponList'] => {
 }
 
 /**
+ * The detail of an order: the one at its own entry's place in the reply, so that a set-meal order
+ * sharing a date with an ordinary order keeps its own crates, freight and coupons; where the reply
+ * does not line up with the request there, the first detail of the order's date.
+ */
+function detailOf(details: readonly DateDetail[], order: CheckoutOrder): DateDetail | undefined {
+  const own = order.entry >= 0 ? details[order.entry] : undefined
+  if (own && own.delivery_date === order.date) return own
+  return details.find((d) => d.delivery_date === order.date)
+}
+
+/**
  * Applies a price-refresh reply to the orders built for its request: promotion bases with each
  * line's values before the reply, then the reply's values and the line money; freight rules,
  * crates, coupons and the freight of each date; a coupon pre-chosen where the reply names one
@@ -445,7 +459,7 @@ export function applyRefresh(
     }
     order.total = toFixed2(subtotal)
     order.payTotal = order.total
-    const detail = details.find((d) => d.delivery_date === order.date)
+    const detail = detailOf(details, order)
     if (detail) {
       order.basketList = Array.isArray(detail.basket_list) ? detail.basket_list : []
       order.couponList = couponsOf(detail)
