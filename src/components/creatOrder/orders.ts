@@ -626,6 +626,35 @@ export function markMerge(entries: readonly OrderSubmitEntry[], candidate: Merge
   )
 }
 
+/** How far the mall's clock may stand behind the phone's when an order's creation time is compared with a tap. */
+export const CLOCK_SLACK_MS = 5 * 60 * 1000
+
+/** An order of the order list as the check for a lost submission reads it. */
+export interface PlacedOrder {
+  create_time?: unknown
+  delivery_date?: unknown
+  commodity_list?: unknown
+}
+
+const lineKey = (id: unknown, amount: unknown): string => `${String(id)}×${numOr0(amount)}`
+const sortedKeys = (keys: string[]): string => keys.sort().join('|')
+
+/**
+ * Whether an order of the order list may be one that a submission made: created since the tap
+ * (less the clock slack), with the lines of one of its entries (goods and quantities) and, where
+ * the list names it, that entry's delivery date.
+ */
+export function isPlacedBy(order: PlacedOrder, entries: readonly OrderSubmitEntry[], since: number): boolean {
+  const created = typeof order.create_time === 'string' ? toDate(order.create_time) : null
+  if (!created || created.getTime() < since - CLOCK_SLACK_MS) return false
+  const lines = Array.isArray(order.commodity_list) ? order.commodity_list.filter(isRecord) : []
+  const own = sortedKeys(lines.map((l) => lineKey(l.id, l.order_amount)))
+  const date = typeof order.delivery_date === 'string' && order.delivery_date !== '' ? order.delivery_date : undefined
+  return entries.some(
+    (e) => (date === undefined || e.delivery_date === date) && sortedKeys(e.commodity_list.map((l) => lineKey(l.commodity_id, l.amount))) === own,
+  )
+}
+
 /** What the success dialog of a single order shows. */
 export interface OrderSuccess {
   orderNo: string
