@@ -140,7 +140,7 @@ export function useCheckout() {
    */
   let lostSince: number | null = null
   let tappedAt = 0
-  /** Counts the taps and the showings: what a tap started after the check of the newest orders goes on only for its own tap. */
+  /** Counts the showings: a check of the newest orders goes on only within the showing that started it. */
   let attempt = 0
 
   const requests = { user: latestRequest(), config: latestRequest(), sub: latestRequest(), tags: latestRequest(), refresh: latestRequest() }
