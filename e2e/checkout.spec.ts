@@ -118,3 +118,60 @@ test('a balance short of the checkout opens the recharge from the payment', asyn
   await expect(page.locator('[data-test=recharge-balance]')).toHaveText('¥10.00')
   await expect(page.locator('[data-test=recharge-amount]')).toHaveValue(total)
 })
+
+test('a submission whose reply is lost after the mall made the order asks before it is sent again', async ({ page, request, login }) => {
+  await seedHandOver(page, LINES)
+  await openCheckout(page)
+  // The first submission reaches the mall, which creates the order; its reply never comes back.
+  let lose = true
+  await page.route('**/wapData/partOrderCombineCheck*', async (route) => {
+    if (!lose) return route.continue()
+    lose = false
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await page.locator('[data-test=submit]').click()
+  await expect(page.locator('.van-toast--text')).toContainText('请检查网络后重试')
+
+  await page.locator('[data-test=submit]').click()
+  const dialog = page.locator('[data-test=placed-dialog]')
+  await expect(dialog).toContainText('订单可能已提交，请先查看订单，以免重复下单')
+  await dialog.locator('[data-test=placed-view]').click()
+  await shownRoute(page, '/orderList')
+  const list = (await (await request.get(`/commonApi/wapData/historyOrderList?token=${login.token}&mode=1&page=1&pageSize=10`)).json()).data.orderList
+  const same = list.filter((o: { commodity_list: Array<{ id: number }> }) => o.commodity_list.map((l) => l.id).join() === '1001,1009')
+  expect(same).toHaveLength(1)
+})
+
+test.describe('the demo mall’s mixed cart checked out', () => {
+  test.use({ seedCartList: undefined })
+
+  /** Adds lines to the customer's server cart. */
+  const addToServerCart = (request: APIRequestContext, login: Login, lines: Array<[number, number]>) =>
+    request.post('/commonApi/wapData/saveUserShopCart', {
+      form: { token: login.token, type: '2', commodity_list: JSON.stringify(lines.map(([commodity_id, amount]) => ({ commodity_id, amount }))) },
+    })
+
+  for (const [name, extra, orders] of [
+    ['ordinary goods and set meals of one date', [], 2],
+    ['with a pre-sale line of its own date', [[1010, 2]], 3],
+  ] as const) {
+    test(`${name}: the footer total is the price the payment opens with`, async ({ page, request, login }) => {
+      await request.post('/commonApi/__demo/cart')
+      if (extra.length) await addToServerCart(request, login, extra as unknown as Array<[number, number]>)
+      await page.goto('/wap/#/shoppingCart')
+      await expect(page.locator('[data-test=cart-line]')).toHaveCount(11 + extra.length)
+      await page.locator('[data-test=pay]').click()
+      await shownRoute(page, '/creatOrder')
+      await expect(page.locator('[data-test=order]')).toHaveCount(orders)
+      await expect(page.locator('[data-test=pay-total]')).not.toHaveText('¥0.00')
+      await page.locator('[data-way=online]').click()
+      const total = (await page.locator('[data-test=pay-total]').textContent())!.slice(1)
+
+      await page.locator('[data-test=submit]').click()
+      await shownRoute(page, '/payOnline')
+      expect(new URL(page.url().replace('#', '')).searchParams.get('price')).toBe(total)
+      await expect(page.locator('[data-test=pay-price]')).toHaveText(`¥${total}`)
+    })
+  }
+})

@@ -65,13 +65,22 @@ test('a shortfall of the balance opens the recharge with the price typed in', as
   await expect(page.locator('[data-test=recharge-card]').last()).toHaveAttribute('aria-checked', 'true')
   await expect(page.locator('[data-test=recharge-amount]')).toHaveValue(order.price)
 
+  // Outside the shell nothing can pay a recharge: the screen says so before one is created.
+  let created = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/wapData/rechargeSave')) created++
+  })
   await page.locator('[data-test=recharge-submit]').click()
-  await shownRoute(page, '/cashierDesk')
-  expect(page.url()).toMatch(/order=RC\d+/)
-  await expect(page.locator('[data-test=desk-price]')).toHaveText(`¥${order.price}`)
-  // Outside the shell the desk has no way to pay a recharge and says so.
-  await expect(page.locator('.van-toast--text')).toContainText('没有可用的支付方式，请联系商家客服')
+  await expect(page.locator('.van-toast--text')).toContainText('当前环境不支持该支付方式')
+  await shownRoute(page, '/recharge')
+  expect(created).toBe(0)
   expect((await payWays(request, login, order.order_no)).data.map((w: { id: number }) => w.id)).toContain(2)
+
+  // A recharge made elsewhere: its desk says truthfully that this page cannot pay it, with no live "支付".
+  const made = await (await request.post('/commonApi/wapData/rechargeSave', { form: { token: login.token, amount: '100' } })).json()
+  await page.goto(`/wap/#/cashierDesk?order=${made.data.pay_no}&price=100`)
+  await expect(page.locator('[data-test=desk-empty]')).toHaveText('当前环境不支持该支付方式')
+  await expect(page.locator('[data-test=desk-submit]')).toBeDisabled()
 })
 
 test('the WeChat pay page of the demo mall completes the payment and returns to the client', async ({ page, request, login }) => {

@@ -375,11 +375,19 @@ describe('checkout: merging', () => {
     expect(wrapper.find('[data-test=success-no]').text()).toBe('XD2')
   })
 
-  it('the lock reopens when no candidate matches a submitted date, and after a failed merge request', async () => {
+  it('a check that allows merging but names no candidate of a submitted date creates the orders unmerged', async () => {
     const { wrapper } = await open([line(1)], MERGING)
-    api.on('/wapData/partOrderCombineCheck').mockResolvedValueOnce({ can_order_combine: true, combines: [{ order_no: 'XD-X', delivery_date: '2026-03-09' }] })
+    api.on('/wapData/partOrderCombineCheck').mockResolvedValue({ can_order_combine: true, combines: [{ order_no: 'XD-X', delivery_date: '2026-03-09' }] })
+    api.on('/wapData/partCreateOrder').mockResolvedValue({ order_no: 'XD3', price: '25.00', order_id: [9] })
     await submit(wrapper)
     expect(wrapper.find('[data-test=merge-dialog]').exists()).toBe(false)
+    expect(sent('/wapData/partCreateOrder').map((c) => c.params.order)).toEqual([sent('/wapData/partOrderCombineCheck')[0].params.order])
+    expect(sent('/wapData/partOrderCombine')).toHaveLength(0)
+    expect(wrapper.find('[data-test=success-no]').text()).toBe('XD3')
+  })
+
+  it('the lock reopens after a failed merge request, and the next tap checks again', async () => {
+    const { wrapper } = await open([line(1)], MERGING)
     api.on('/wapData/partOrderCombineCheck').mockResolvedValue(candidates)
     api.on('/wapData/partOrderCombine').mockRejectedValue({ status: 0, message: '合并的订单不存在或已不能合并' })
     await submit(wrapper)
@@ -387,7 +395,7 @@ describe('checkout: merging', () => {
     await flushPromises()
     expect(toasts()).toEqual(['合并的订单不存在或已不能合并'])
     await submit(wrapper)
-    expect(sent('/wapData/partOrderCombineCheck')).toHaveLength(3)
+    expect(sent('/wapData/partOrderCombineCheck')).toHaveLength(2)
     expect(wrapper.find('[data-test=merge-no]').text()).toBe('XD-A')
   })
 
@@ -403,6 +411,92 @@ describe('checkout: merging', () => {
     expect(toasts()).toEqual([])
     expect(sent('/wapData/partOrderCombineCheck')).toHaveLength(2)
     expect(wrapper.find('[data-test=merge-no]').text()).toBe('XD-A')
+  })
+})
+
+describe('checkout: a submission that ends after the screen was left', () => {
+  it.each([
+    ['a slow creation', config(), '/wapData/partCreateOrder', (order: unknown) => order],
+    ['a slow merge check that created the orders', config({}, { is_open_order_combine: '1' }), '/wapData/partOrderCombineCheck', (order: unknown) => ({ can_order_combine: false, combines: [], order })],
+  ])('%s is announced wherever the customer is', async (_, cfg, path, reply) => {
+    const { wrapper, go, path: at } = await open([line(1)], cfg)
+    let answer!: (v: unknown) => void
+    api.on(path).mockReturnValue(new Promise((r) => (answer = r)))
+    await submit(wrapper)
+    await go('/home')
+    answer(reply({ order_no: 'XD7', price: '25.00', order_id: [7] }))
+    await flushPromises()
+    expect(toasts()).toEqual(['订单提交成功：XD7'])
+    expect(at()).toBe('/home')
+    expect(sessionStorage.getItem('confrimGoodsList')).toBe('[]')
+  })
+})
+
+describe('checkout: a submission whose reply was lost', () => {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const timeText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const listed = (minutesAgo: number, lines: Array<[number, string]>) => ({
+    id: 9,
+    order_no: 'XD9',
+    create_time: timeText(new Date(Date.now() - minutesAgo * 60_000)),
+    commodity_list: lines.map(([id, order_amount]) => ({ id, order_amount })),
+  })
+  const CREATED = { order_no: 'XD10', price: '25.00', order_id: [10] }
+
+  /** The checkout of line 1 (2.00) whose first creation got no reply at all. */
+  async function lostOnce(newest: unknown[] | Error) {
+    const screen = await open([line(1)])
+    api.on('/wapData/partCreateOrder').mockRejectedValueOnce(new Error('请检查网络后重试')).mockResolvedValue(CREATED)
+    if (newest instanceof Error) api.on('/wapData/historyOrderList').mockRejectedValue(newest)
+    else api.on('/wapData/historyOrderList').mockResolvedValue({ orderList: newest })
+    await submit(screen.wrapper)
+    expect(toasts()).toEqual(['请检查网络后重试'])
+    await submit(screen.wrapper)
+    return screen
+  }
+
+  it('an order with its date and lines made since the tap: asks, and "查看订单" sends nothing and opens the order list', async () => {
+    const { wrapper, path } = await lostOnce([listed(0, [[1, '2.00']])])
+    expect(sent('/wapData/historyOrderList').map((c) => c.params)).toEqual([{ mode: 1, page: 1, pageSize: 10 }])
+    expect(wrapper.find('[data-test=placed-dialog]').text()).toContain('订单可能已提交，请先查看订单，以免重复下单')
+    expect(sent('/wapData/partCreateOrder')).toHaveLength(1)
+    await wrapper.find('[data-test=placed-view]').trigger('click')
+    await flushPromises()
+    expect(path()).toBe('/orderList')
+    expect(sent('/wapData/partCreateOrder')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the list cannot be read', new Error('请检查网络后重试')],
+    ['a listed order of the same date', [{ ...listed(0, [[1, '2.00']]), delivery_date: '2026-03-02' }]],
+  ])('asks too where %s, and "继续提交" sends it all the same', async (_, newest) => {
+    const { wrapper } = await lostOnce(newest)
+    expect(wrapper.find('[data-test=placed-dialog]').exists()).toBe(true)
+    await wrapper.find('[data-test=placed-send]').trigger('click')
+    await flushPromises()
+    expect(sent('/wapData/partCreateOrder')).toHaveLength(2)
+    expect(wrapper.find('[data-test=success-no]').text()).toBe('XD10')
+  })
+
+  it.each([
+    ['other lines', [listed(0, [[1, '3.00']])]],
+    ['the same lines made before the first tap', [listed(30, [[1, '2.00']])]],
+    ['another delivery date', [{ ...listed(0, [[1, '2.00']]), delivery_date: '2026-03-03' }]],
+    ['no orders', []],
+  ])('with %s among the newest orders sends again at once', async (_, newest) => {
+    const { wrapper } = await lostOnce(newest)
+    expect(wrapper.find('[data-test=placed-dialog]').exists()).toBe(false)
+    expect(sent('/wapData/partCreateOrder')).toHaveLength(2)
+    expect(wrapper.find('[data-test=success-no]').text()).toBe('XD10')
+  })
+
+  it('a refusal of the mall is no lost reply: the next tap sends without looking', async () => {
+    const { wrapper } = await open([line(1)])
+    api.on('/wapData/partCreateOrder').mockRejectedValueOnce({ status: 0, message: '库存不足' }).mockResolvedValue(CREATED)
+    await submit(wrapper)
+    await submit(wrapper)
+    expect(sent('/wapData/historyOrderList')).toHaveLength(0)
+    expect(sent('/wapData/partCreateOrder')).toHaveLength(2)
   })
 })
 

@@ -309,6 +309,50 @@ describe('applying the price refresh', () => {
     expect(off.payTotal).toBe('12.00')
   })
 
+  describe('each order takes the detail of its own request entry', () => {
+    const plain = line(1, { cartNum: '20.00' })
+    const presell = line(2, { expected_arrival_date: '2026-03-04' })
+    const meal = line(3, { activity: { type: '7' } })
+    const crates = (n: number) => [{ basket_name: '周转筐', basket_num: n, basket_total_price: String(n * 15) }]
+    const coupons = { total: 1, list: [{ coupon_code: 'C1', price: 5 }] }
+    /** One detail per entry of the request, in the request's order, the way the mall answers. */
+    const answer = (lines: CheckoutLine[], details: Array<Record<string, unknown>>) => {
+      const { request } = buildOrders(withDefaultDate(lines, CONFIG), ctx())
+      return echo(lines, {}, { detail: request.map((e, i) => ({ delivery_date: e.delivery_date, ...details[i] })) })
+    }
+    it.each([
+      [
+        // The set meal comes first in the hand-over, so its entry is the first of the request.
+        'a set-meal order sharing its date with an ordinary order',
+        [meal, plain],
+        [{ freight_price: { freight_price: '10.00' } }, { basket_list: crates(2), coupon_list: coupons }],
+        [
+          ['2026-03-02', 2, 0, 1],
+          ['2026-03-02', 0, '10.00', 0],
+        ],
+      ],
+      [
+        'with a pre-sale order between them',
+        [plain, presell, meal],
+        [{ basket_list: crates(2) }, { freight_price: { freight_price: '5.00' } }, { freight_price: { freight_price: '10.00' } }],
+        [
+          ['2026-03-02', 2, 0, 0],
+          ['2026-03-04', 0, '5.00', 0],
+          ['2026-03-02', 0, '10.00', 0],
+        ],
+      ],
+    ])('%s', (_, lines, details, expected) => {
+      const out = checkout(lines, answer(lines, details))
+      expect(out.orders.map((o) => [o.date, o.basketList.length ? o.basketList[0].basket_num : 0, o.freight.freight_price, o.couponList.total])).toEqual(expected)
+    })
+
+    it('where the reply names a date once for two orders, both take it', () => {
+      const lines = [meal, plain]
+      const out = checkout(lines, echo(lines, {}, { detail: [{ delivery_date: '2026-03-02', freight_price: { freight_price: '10.00' } }] }))
+      expect(out.orders.map((o) => o.freight.freight_price)).toEqual(['10.00', '10.00'])
+    })
+  })
+
   it('pre-chooses no coupon when the reply names two dates', () => {
     const lines = [line(1, { defaultDate: '2026-03-02' }), line(2, { defaultDate: '2026-03-03' })]
     const coupons = { total: 1, list: [{ coupon_code: 'C1', price: 3 }] }

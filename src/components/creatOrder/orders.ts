@@ -86,6 +86,8 @@ export interface CheckoutOrder {
   sendActivityPrice: Amount
   pointsTotalPrice: Amount
   remark: string
+  /** Position of the order's entry in the price-refresh request (its `detail` stands at the same place); -1 before one is made. */
+  entry: number
 }
 
 /** Key of the set-meal order: midnight of 1 January 2100 at UTC+8, after every delivery date. */
@@ -204,6 +206,7 @@ function emptyOrder(key: number, date: string, t: Translate): CheckoutOrder {
     sendActivityPrice: 0,
     pointsTotalPrice: 0,
     remark: '',
+    entry: -1,
   }
 }
 
@@ -265,10 +268,10 @@ export function buildOrders(lines: readonly CheckoutLine[], ctx: BuildContext): 
     chooseSlot(order, ctx)
   }
   const undated = met.filter((o) => o.key === 0)
-  const request = [...undated, ...met.filter((o) => o.key !== 0)].map((o) => ({
-    delivery_date: o.date,
-    list: o.list.map((l) => ({ id: l.id, amount: l.cartNum })),
-  }))
+  const request = [...undated, ...met.filter((o) => o.key !== 0)].map((o, i) => {
+    o.entry = i
+    return { delivery_date: o.date, list: o.list.map((l) => ({ id: l.id, amount: l.cartNum })) }
+  })
   const orders = [...met].sort((a, b) => a.key - b.key)
   return { orders, request }
 }
@@ -375,6 +378,17 @@ const couponsOf = (d: DateDetail | undefined): CheckoutOrder['couponList'] => {
 }
 
 /**
+ * The detail of an order: the one at its own entry's place in the reply, so that a set-meal order
+ * sharing a date with an ordinary order keeps its own crates, freight and coupons; where the reply
+ * does not line up with the request there, the first detail of the order's date.
+ */
+function detailOf(details: readonly DateDetail[], order: CheckoutOrder): DateDetail | undefined {
+  const own = order.entry >= 0 ? details[order.entry] : undefined
+  if (own && own.delivery_date === order.date) return own
+  return details.find((d) => d.delivery_date === order.date)
+}
+
+/**
  * Applies a price-refresh reply to the orders built for its request: promotion bases with each
  * line's values before the reply, then the reply's values and the line money; freight rules,
  * crates, coupons and the freight of each date; a coupon pre-chosen where the reply names one
@@ -445,7 +459,7 @@ export function applyRefresh(
     }
     order.total = toFixed2(subtotal)
     order.payTotal = order.total
-    const detail = details.find((d) => d.delivery_date === order.date)
+    const detail = detailOf(details, order)
     if (detail) {
       order.basketList = Array.isArray(detail.basket_list) ? detail.basket_list : []
       order.couponList = couponsOf(detail)
@@ -609,6 +623,35 @@ export function mergeCandidateAt(combines: readonly MergeCandidate[], entries: r
 export function markMerge(entries: readonly OrderSubmitEntry[], candidate: MergeCandidate, combine: boolean): OrderSubmitEntry[] {
   return entries.map((e) =>
     e.delivery_date === candidate.delivery_date ? { ...e, is_order_combine: combine ? 1 : 0, order_no: String(candidate.order_no ?? '') } : e,
+  )
+}
+
+/** How far the mall's clock may stand behind the phone's when an order's creation time is compared with a tap. */
+export const CLOCK_SLACK_MS = 5 * 60 * 1000
+
+/** An order of the order list as the check for a lost submission reads it. */
+export interface PlacedOrder {
+  create_time?: unknown
+  delivery_date?: unknown
+  commodity_list?: unknown
+}
+
+const lineKey = (id: unknown, amount: unknown): string => `${String(id)}×${numOr0(amount)}`
+const sortedKeys = (keys: string[]): string => keys.sort().join('|')
+
+/**
+ * Whether an order of the order list may be one that a submission made: created since the tap
+ * (less the clock slack), with the lines of one of its entries (goods and quantities) and, where
+ * the list names it, that entry's delivery date.
+ */
+export function isPlacedBy(order: PlacedOrder, entries: readonly OrderSubmitEntry[], since: number): boolean {
+  const created = typeof order.create_time === 'string' ? toDate(order.create_time) : null
+  if (!created || created.getTime() < since - CLOCK_SLACK_MS) return false
+  const lines = Array.isArray(order.commodity_list) ? order.commodity_list.filter(isRecord) : []
+  const own = sortedKeys(lines.map((l) => lineKey(l.id, l.order_amount)))
+  const date = typeof order.delivery_date === 'string' && order.delivery_date !== '' ? order.delivery_date : undefined
+  return entries.some(
+    (e) => (date === undefined || e.delivery_date === date) && sortedKeys(e.commodity_list.map((l) => lineKey(l.commodity_id, l.amount))) === own,
   )
 }
 

@@ -29,6 +29,7 @@ import {
   type PriceRefreshReply,
   type RefreshEntry,
 } from '@/api/checkout'
+import { getHistoryOrderList } from '@/api/order'
 import type { UserRecord } from '@/api/user'
 import { latestRequest } from '@/composables/useLatestRequest'
 import { $T } from '@/lang'
@@ -45,6 +46,7 @@ import {
   chooseCoupon,
   couponSheet,
   dateOfText,
+  isPlacedBy,
   markMerge,
   mergeCandidateAt,
   orderSuccess,
@@ -130,6 +132,16 @@ export function useCheckout() {
   const mergeOpen = ref(false)
   let combinesParams: MergeParams | null = null
   let shown = false
+  /** The dialog that a submission may already have been placed: "查看订单" or "继续提交" (`send`). */
+  const placed = shallowRef<{ send: () => void } | null>(null)
+  /**
+   * The tap of the first submission whose reply was lost in transport since the last one that
+   * finished: the mall may have made its orders, so the next tap looks for them first.
+   */
+  let lostSince: number | null = null
+  let tappedAt = 0
+  /** Counts the showings: a check of the newest orders goes on only within the showing that started it. */
+  let attempt = 0
 
   const requests = { user: latestRequest(), config: latestRequest(), sub: latestRequest(), tags: latestRequest(), refresh: latestRequest() }
 
@@ -182,8 +194,10 @@ export function useCheckout() {
   }
 
   function initData(): void {
+    attempt++
     if (!sending) isConfrim.value = true
     resetMerge()
+    placed.value = null
     if (goUser) {
       goUser = false
       getUserInfo()
@@ -417,25 +431,70 @@ export function useCheckout() {
     const params = submitParams(entries, tagIds, online)
     if (!isConfrim.value) return centred($T('正在提交订单，请勿重复提交'))
     isConfrim.value = false
+    tappedAt = Date.now()
     const finish = (reply: unknown) => clearnInfo(reply, { orders: submitted, lines: ordered, online })
-    if (!mergesOrders(config.value)) return send(partCreateOrder(params), finish)
-    send(partOrderCombineCheck(params), (reply) => {
-      const r: MergeCheckReply = isRecord(reply) ? reply : {}
-      // Nothing can merge: the mall has created the orders.
-      if (!isTruthy(r.can_order_combine)) return finish(r.order)
-      const list = (Array.isArray(r.combines) ? r.combines.filter(isRecord) : []) as MergeCandidate[]
-      const at = mergeCandidateAt(list, entries)
-      // Nothing was created yet: with no candidate of the submitted dates, or with the screen left
-      // meanwhile, the submission ends here and may be sent again.
-      if (at < 0 || !shown) {
-        isConfrim.value = true
-        return
-      }
-      combines.value = list
-      combinesParams = { entries, order_tag: tagIds, isOnlinePay: online, finish }
-      combineIndex.value = at
-      mergeOpen.value = true
-    })
+    const submitNow = (): void => {
+      if (!mergesOrders(config.value)) return send(partCreateOrder(params), finish)
+      send(partOrderCombineCheck(params), (reply) => {
+        const r: MergeCheckReply = isRecord(reply) ? reply : {}
+        // Nothing can merge: the mall has created the orders.
+        if (!isTruthy(r.can_order_combine)) return finish(r.order)
+        // Nothing was created yet; with the screen left meanwhile the submission ends here.
+        if (!shown) {
+          isConfrim.value = true
+          return
+        }
+        const list = (Array.isArray(r.combines) ? r.combines.filter(isRecord) : []) as MergeCandidate[]
+        const at = mergeCandidateAt(list, entries)
+        // Merging is allowed but no candidate is of a submitted date: the orders are created unmerged.
+        if (at < 0) return send(partCreateOrder(params), finish)
+        combines.value = list
+        combinesParams = { entries, order_tag: tagIds, isOnlinePay: online, finish }
+        combineIndex.value = at
+        mergeOpen.value = true
+      })
+    }
+    if (lostSince === null) return submitNow()
+    lookForPlaced(entries, lostSince, submitNow)
+  }
+
+  /**
+   * After a submission whose reply was lost: looks at the newest orders for one that it may have
+   * made, and asks before sending again; sends at once where there is none.
+   */
+  function lookForPlaced(entries: OrderSubmitEntry[], since: number, submitNow: () => void): void {
+    const mine = attempt
+    const pending = getHistoryOrderList(1, 1)
+    if (isRefused(pending)) {
+      isConfrim.value = true
+      return
+    }
+    const ask = (): void => {
+      if (mine !== attempt) return
+      if (!shown) isConfrim.value = true
+      else placed.value = { send: submitNow }
+    }
+    pending.then((reply) => {
+      if (mine !== attempt) return
+      const list = isRecord(reply) && Array.isArray(reply.orderList) ? reply.orderList.filter(isRecord) : []
+      if (list.some((o) => isPlacedBy(o, entries, since))) return ask()
+      if (shown) submitNow()
+      else isConfrim.value = true
+    }, ask) // Unread, the orders may have been placed all the same.
+  }
+
+  /** "查看订单" of the dialog: nothing is sent, and the order list opens. */
+  function viewPlacedOrders(): void {
+    placed.value = null
+    isConfrim.value = true
+    router.push(toOrderList()).catch(() => {})
+  }
+
+  /** "继续提交" of the dialog: the submission is sent all the same. */
+  function sendAnyway(): void {
+    const p = placed.value
+    placed.value = null
+    p?.send()
   }
 
   /** Sends one request of a submission; a refusal or failure reopens the lock and says why. */
@@ -454,6 +513,8 @@ export function useCheckout() {
       (err: unknown) => {
         sending = false
         isConfrim.value = true
+        // No reply at all: the mall may have received the submission and made the orders.
+        if (err instanceof Error && lostSince === null) lostSince = tappedAt
         failed?.()
         centred(failureMessage(err))
       },
@@ -497,9 +558,11 @@ export function useCheckout() {
   function clearnInfo(reply: unknown, at: { orders: CheckoutOrder[]; lines: CheckoutLine[]; online: boolean }): void {
     const r: Partial<CreatedOrderResult> = isRecord(reply) ? reply : {}
     isConfrim.value = true
+    lostSince = null
     removeOrderedLines(at.lines)
     store.SET_CONFRIM_GOODS_LIST([])
-    if (!shown) return
+    // The customer has left the screen meanwhile: the order is announced wherever they are.
+    if (!shown) return centred(`${$T('订单提交成功')}${$T('：')}${r.order_no ?? ''}`)
     if (at.online) router.push(toPayOnline({ orderNo: r.order_no, price: r.price as string | number | undefined })).catch(() => {})
     else if (at.orders.length === 1) orderObj.value = orderSuccess(at.orders[0], r)
     else {
@@ -547,6 +610,7 @@ export function useCheckout() {
     combines,
     combineIndex,
     mergeOpen,
+    placed,
     // steps
     show,
     leave,
@@ -571,5 +635,7 @@ export function useCheckout() {
     confirmCombine,
     backHome,
     goOrderDetail,
+    viewPlacedOrders,
+    sendAnyway,
   }
 }

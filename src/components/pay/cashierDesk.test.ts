@@ -114,12 +114,32 @@ describe('cashier desk', () => {
     expect(api.payIndex).toHaveBeenCalledTimes(2)
   })
 
-  it('outside the shell hides the native ways and says in the page that none is left', async () => {
+  it.each([
+    ['outside the shell, with only native ways offered', undefined, WAYS, '当前环境不支持该支付方式'],
+    ['inside the shell, with WeChat Pay alone offered but no WeChat module', 'alipay only', [{ id: 5, name: '微信' }], '当前环境不支持该支付方式'],
+    ['with no way offered', 'shell', [], '没有可用的支付方式，请联系商家客服'],
+  ])('%s: says why in the page, and "支付" is not live', async (_, where, ways, text) => {
+    if (where === 'shell') inShell()
+    if (where === 'alipay only') shell = installFakeShell({ modules: { aliPayPlus: fakePayModule('never') } })
+    api.getCashierPayTypes.mockResolvedValue(ways)
     const { wrapper } = await open()
     expect(rows(wrapper)).toEqual([])
-    expect(toast).toHaveBeenCalledWith({ message: '没有可用的支付方式，请联系商家客服', position: 'bottom', duration: 1000 })
+    expect(wrapper.find('[data-test=desk-empty]').text()).toBe(text)
+    expect(wrapper.find('[data-test=desk-submit]').attributes('disabled')).toBeDefined()
     await pay(wrapper)
-    expect(toast).toHaveBeenLastCalledWith({ message: '请选择支付方式', position: 'bottom', duration: 1000 })
     expect(api.payIndex).not.toHaveBeenCalled()
+    const said = shell ? shellToasts() : toast.mock.calls.map(([o]) => o.message)
+    expect(said).toEqual([text])
+  })
+
+  it('the rows of an earlier recharge do not stay for the next one', async () => {
+    inShell()
+    const { wrapper, go } = await open()
+    expect(rows(wrapper)).toHaveLength(2)
+    api.getCashierPayTypes.mockResolvedValue([])
+    await go('/other')
+    await go('/cashierDesk?order=RC2&price=10.00')
+    expect(rows(wrapper)).toEqual([])
+    expect(wrapper.find('[data-test=desk-empty]').exists()).toBe(true)
   })
 })

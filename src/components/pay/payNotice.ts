@@ -1,7 +1,7 @@
 // Messages of the payment screens: native payment outcomes show in the shell's own toast at the
 // bottom for a second, or in the page's toast where there is no shell to show them.
 import { showToast } from 'vant'
-import { shellToast, type NativePayOutcome } from '@/platform/shell'
+import { hasPayModule, shellToast, type NativePayOutcome } from '@/platform/shell'
 import { $T } from '@/lang'
 
 /** The shell's toast at the bottom for 1000 ms; the page's toast there when the page runs outside the shell. */
@@ -30,3 +30,6 @@ export function outcomeText(outcome: NativePayOutcome): string {
 
 /** What the payment screens say for a way that cannot be paid here. */
 export const UNSUPPORTED = '当前环境不支持该支付方式'
+
+/** Whether the page can complete a recharge at all: only the shell's two pay modules can. */
+export const canPayRecharge = (): boolean => hasPayModule('aliPayPlus') || hasPayModule('wxPay')

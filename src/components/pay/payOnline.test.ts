@@ -100,6 +100,55 @@ describe('payment screen: ways', () => {
   })
 })
 
+describe('payment screen: only a way shown is sent', () => {
+  it.each([
+    ['WeChat Pay and the pay page outside the shell', [{ id: 5 }, { id: 12 }], 'orderNo=XD1&price=800.00', [['12', 'true']], 'page', []],
+    ['only native ways outside the shell', [{ id: 5 }, { id: 3 }], 'orderNo=XD1&price=800.00', [], 'nothing', ['当前环境不支持该支付方式']],
+    ['only pay on delivery', [{ id: 0 }], 'orderNo=XD1&price=800.00', [], 'nothing', ['当前环境不支持该支付方式']],
+  ])('%s: the rows, the default and what "支付" sends', async (_, list, query, shownRows, sent, said) => {
+    api.getPayTypes.mockResolvedValue(list)
+    api.payIndexByPage.mockReturnValue(new Promise(() => {}))
+    const { wrapper } = await open(query)
+    expect(rows(wrapper)).toEqual(shownRows)
+    // The balance (500.00) is short of 800.00, but it is not a way offered here.
+    expect(wrapper.find('[data-test=pay-shortfall]').exists()).toBe(false)
+    await wrapper.find('[data-test=pay-submit]').trigger('click')
+    await flushPromises()
+    expect(api.payIndex).not.toHaveBeenCalled()
+    expect(api.payIndexByPage).toHaveBeenCalledTimes(sent === 'page' ? 1 : 0)
+    expect(toasts()).toEqual(said)
+  })
+
+  it('a balance chosen at an earlier showing is not paid with when the new list does not offer it', async () => {
+    const { wrapper, go } = await open('orderNo=XD1&price=800.00')
+    expect(rows(wrapper)).toContainEqual(['3', 'true'])
+    expect(wrapper.find('[data-test=pay-recharge]').exists()).toBe(true)
+    api.getPayTypes.mockResolvedValue([{ id: 5 }, { id: 3 }])
+    await go('/other')
+    await go('/payOnline?orderNo=XD2&price=800.00')
+    expect(rows(wrapper)).toEqual([])
+    expect(wrapper.find('[data-test=pay-recharge]').exists()).toBe(false)
+    await wrapper.find('[data-test=pay-submit]').trigger('click')
+    await flushPromises()
+    expect(api.payIndex).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['当前环境不支持该支付方式'])
+  })
+
+  it('sends nothing before the pay ways of the showing arrived', async () => {
+    const { wrapper, go } = await open()
+    let answer!: (v: unknown) => void
+    api.getPayTypes.mockReturnValue(new Promise((r) => (answer = r)))
+    await go('/other')
+    await go('/payOnline?orderNo=XD2&price=10.00')
+    await wrapper.find('[data-test=pay-submit]').trigger('click')
+    expect(api.payIndex).not.toHaveBeenCalled()
+    answer(ALL_WAYS)
+    await flushPromises()
+    await wrapper.find('[data-test=pay-submit]').trigger('click')
+    expect(api.payIndex).toHaveBeenCalledWith(2, 'XD2', false)
+  })
+})
+
 describe('payment screen: balance', () => {
   it.each([
     ['a price equal to the balance', '500.00', false],

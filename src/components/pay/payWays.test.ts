@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { $T } from '@/lang'
-import { afterBalancePayment, combinationNote, countdownText, isShortfall, orderTypeOf, payPageAddress, readPayWays } from './payWays'
+import { afterBalancePayment, combinationNote, countdownText, isShortfall, noWays, orderTypeOf, payPageAddress, readPayWays, sendableType } from './payWays'
 
 const SHELL = { wechat: true, alipay: true }
 const BROWSER = { wechat: false, alipay: false }
@@ -17,8 +17,11 @@ describe('reading the pay ways', () => {
     ['Alipay alone', ways(2, 3), SHELL, ['balance', 'alipay'], 2, 0],
     ['a combination with Alipay only', ways(2, combo(3)), SHELL, ['balance', 'combine', 'combineAli'], 3, 2],
     ['outside the shell: native ways and the combination are hidden', ways(2, 5, 3, 12, combo(5, 3)), BROWSER, ['balance', 'wxPage'], 3, 0],
-    ['neither native way: the balance is chosen even when not offered', ways(12), SHELL, ['wxPage'], 3, 0],
-    ['only pay on delivery: no row, the balance is chosen', ways(0), SHELL, [], 3, 0],
+    ['neither native way nor the balance: the pay page, the only way shown', ways(12), SHELL, ['wxPage'], 12, 0],
+    ['outside the shell, WeChat Pay and the pay page: the pay page', ways(5, 12), BROWSER, ['wxPage'], 12, 0],
+    ['outside the shell, only native ways: nothing shows, nothing is chosen', ways(5, 3), BROWSER, [], undefined, 0],
+    ['only the combination: it is chosen with its part', ways(combo(3)), SHELL, ['combine', 'combineAli'], 15, 2],
+    ['only pay on delivery: no row, nothing chosen', ways(0), SHELL, [], undefined, 0],
     ['an empty list leaves the choice', [], SHELL, [], undefined, 0],
   ])('%s', (_, list, native, offered, choice, part) => {
     const r = readPayWays(list, native)
@@ -46,13 +49,28 @@ describe('what is sent and shown', () => {
     expect(orderTypeOf(choice, part)).toBe(type)
   })
 
+  const balanceOffered = { ...noWays(), balance: true }
   it.each([
-    [3, '100.00', '100.00', false],
-    [3, '100.01', '100.00', true],
-    [3, '100.01', undefined, false],
-    [1, '100.01', '0.00', false],
-  ] as const)('choice %s at price %s with balance %s: shortfall %s', (choice, price, balance, short) => {
-    expect(isShortfall(choice, price, balance)).toBe(short)
+    [3, '100.00', '100.00', balanceOffered, false],
+    [3, '100.01', '100.00', balanceOffered, true],
+    [3, '100.01', undefined, balanceOffered, false],
+    [1, '100.01', '0.00', balanceOffered, false],
+    [3, '100.01', '0.00', noWays(), false],
+  ] as const)('choice %s at price %s with balance %s: shortfall only where the balance is offered', (choice, price, balance, offered, short) => {
+    expect(isShortfall(offered, choice, price, balance)).toBe(short)
+  })
+
+  const offeredBy = (list: unknown[], native = SHELL) => readPayWays(list, native).offered
+  it.each([
+    ['the balance, offered', offeredBy(ways(2, 12)), 3, 0, 2],
+    ['the balance, not offered', offeredBy(ways(12)), 3, 0, 'choose'],
+    ['WeChat Pay outside the shell', offeredBy(ways(5, 12), BROWSER), 1, 0, 'choose'],
+    ['no way shows', offeredBy(ways(5, 3), BROWSER), 3, 0, 'none'],
+    ['nothing offered but pay on delivery', offeredBy(ways(0)), 3, 0, 'none'],
+    ['a combination part that does not show', offeredBy(ways(combo(3))), 15, 1, 'choose'],
+    ['a combination part that shows', offeredBy(ways(combo(3))), 15, 2, 3],
+  ] as const)('"支付" with %s', (_, offered, choice, part, sent) => {
+    expect(sendableType(offered, choice, part)).toBe(sent)
   })
 
   it.each([

@@ -42,15 +42,15 @@ export interface NativeWays {
 
 export interface PayWayReading {
   offered: OfferedWays
-  /** The default choice; undefined when the list offers nothing to choose from (the choice stays). */
+  /** The default choice, always a way shown; undefined when no way shows (the choice stays, and nothing can be paid). */
   choice?: PayChoice
   part: CombinationPart
 }
 
 /**
- * Reads a pay-way list in its order. The default is WeChat Pay in the app once seen, else Alipay
- * once seen, else the balance. WeChat Pay in the app, Alipay and the combination show only where
- * the shell has the module that completes them.
+ * Reads a pay-way list in its order. WeChat Pay in the app, Alipay and the combination show only
+ * where the shell has the module that completes them. The default is WeChat Pay in the app, else
+ * Alipay, else the balance, else the first other way shown: never a way that does not show.
  */
 export function readPayWays(list: readonly unknown[], native: NativeWays): PayWayReading {
   const offered = noWays()
@@ -75,10 +75,31 @@ export function readPayWays(list: readonly unknown[], native: NativeWays): PayWa
       part = offered.combineWx ? 1 : offered.combineAli ? 2 : part
     }
   }
-  // The default follows every option, whatever its id: the last one decides.
-  const choice: PayChoice | undefined = list.length === 0 ? undefined : offered.wxApp ? 1 : offered.alipay ? 2 : 3
+  const choice = DEFAULT_ORDER.find((c) => isShown(offered, c))
   return { offered, choice, part }
 }
+
+/** The order in which a default is looked for among the ways shown. */
+const DEFAULT_ORDER: readonly PayChoice[] = [1, 2, 3, 12, 15]
+
+/** Whether the row of a choice shows. */
+export function isShown(offered: OfferedWays, choice: PayChoice): boolean {
+  switch (choice) {
+    case 1:
+      return offered.wxApp
+    case 12:
+      return offered.wxPage
+    case 2:
+      return offered.alipay
+    case 3:
+      return offered.balance
+    case 15:
+      return offered.combine
+  }
+}
+
+/** Whether any way shows, so that something can be paid here. */
+export const anyShown = (offered: OfferedWays): boolean => DEFAULT_ORDER.some((c) => isShown(offered, c))
 
 /** The `order_type` sent for a choice; undefined for a combination without its native part. */
 export function orderTypeOf(choice: PayChoice, part: CombinationPart): 2 | 3 | 5 | 12 | undefined {
@@ -96,9 +117,24 @@ export function orderTypeOf(choice: PayChoice, part: CombinationPart): 2 | 3 | 5
   }
 }
 
-/** The balance does not cover the price of a balance payment; false while the balance is unknown. */
-export function isShortfall(choice: PayChoice, price: unknown, balance: unknown): boolean {
-  return choice === 3 && gt(price, balance)
+/**
+ * The `order_type` that "支付" sends for the choice, only where the choice's row (and, for a
+ * combination, its part's row) shows: "none" when no way shows at all, "choose" when the choice
+ * cannot be sent as it stands.
+ */
+export function sendableType(offered: OfferedWays, choice: PayChoice, part: CombinationPart): 2 | 3 | 5 | 12 | 'none' | 'choose' {
+  if (!anyShown(offered)) return 'none'
+  if (!isShown(offered, choice)) return 'choose'
+  if (choice === 15 && !((part === 1 && offered.combineWx) || (part === 2 && offered.combineAli))) return 'choose'
+  return orderTypeOf(choice, part) ?? 'choose'
+}
+
+/**
+ * The balance does not cover the price of a balance payment; false while the balance is unknown,
+ * and wherever the balance is not a way offered.
+ */
+export function isShortfall(offered: OfferedWays, choice: PayChoice, price: unknown, balance: unknown): boolean {
+  return offered.balance && choice === 3 && gt(price, balance)
 }
 
 /** The bracketed amount of the combination row: the balance part when above 0, else the balance. */

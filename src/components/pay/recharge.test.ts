@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getRechargeRule: vi.fn(), rechargeSave: vi.fn() }))
@@ -12,6 +12,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import Recharge from './recharge.vue'
 import { isRechargeAmount, isRechargeOff, isRechargeOn } from './useRecharge'
 import { mountScreen } from '@/testing/mountScreen'
+import { fakePayModule, installFakeShell, type FakeShell } from '@/platform/shell.fake'
 
 const TIERS = [
   { price: '100.00', type: '1', value: '' },
@@ -25,6 +26,7 @@ async function open(query = 'price=-1&balance=12.50') {
 }
 const cards = (w: any) => w.findAll('[data-test=recharge-card]').map((c: any) => [c.text(), c.attributes('aria-checked')])
 const toasts = () => toast.mock.calls.map(([o]) => o.message)
+let shell: FakeShell | undefined
 const submit = async (w: any) => {
   await w.find('[data-test=recharge-submit]').trigger('click')
   await flushPromises()
@@ -35,6 +37,12 @@ beforeEach(() => {
   api.rechargeSave.mockReset().mockResolvedValue({ pay_no: 'RC1' })
   config.getConfigInfo.mockReset().mockResolvedValue({ sysconfig: { is_can_recharge: '1' } })
   toast.mockReset()
+  // A recharge is paid through the shell's modules (the cashier desk).
+  shell = installFakeShell({ modules: { wxPay: fakePayModule('never') } })
+})
+afterEach(() => {
+  shell?.uninstall()
+  shell = undefined
 })
 
 describe('recharge screen', () => {
@@ -64,6 +72,24 @@ describe('recharge screen', () => {
     expect(path()).toBe('/cashierDesk?order=RC1&price=123.5')
   })
 
+  it('a typed amount with leading zeros is sent and shown without them', async () => {
+    const { wrapper, path } = await open('price=1&balance=0')
+    await wrapper.find('[data-test=recharge-amount]').setValue('00012')
+    await submit(wrapper)
+    expect(api.rechargeSave).toHaveBeenCalledWith('12')
+    expect(path()).toBe('/cashierDesk?order=RC1&price=12')
+  })
+
+  it('where no pay module can complete a recharge, says so and creates none', async () => {
+    shell?.uninstall()
+    shell = undefined
+    const { wrapper, path } = await open()
+    await submit(wrapper)
+    expect(toasts()).toEqual(['当前环境不支持该支付方式'])
+    expect(api.rechargeSave).not.toHaveBeenCalled()
+    expect(path()).toBe('/recharge?price=-1&balance=12.50')
+  })
+
   it('with no tiers, "-1" leaves only the other-amount card with nothing typed', async () => {
     api.getRechargeRule.mockResolvedValue([])
     const { wrapper } = await open()
@@ -87,6 +113,7 @@ describe('recharge screen', () => {
     ['88.8', true],
     [88.8, true],
     ['0.00', false],
+    ['00012', true],
     ['1.', false],
     ['.5', false],
   ])('%j is a recharge amount: %s', (v, yes) => {

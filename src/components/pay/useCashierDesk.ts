@@ -11,6 +11,9 @@ import { isCode, isRecord, num } from '@/util/value'
 import { queryText } from '@/util/links'
 import { UNSUPPORTED, outcomeText, payToast } from './payNotice'
 
+/** What the desk says when the mall offers no way for the recharge. */
+export const NO_WAY = '没有可用的支付方式，请联系商家客服'
+
 /** The native module that completes a way, when it is one the desk can pay. */
 export function moduleOf(id: unknown): 'aliPayPlus' | 'wxPay' | undefined {
   if (isCode(id, '3')) return 'aliPayPlus'
@@ -27,6 +30,12 @@ export function deskWays(list: unknown): PayWayOption[] {
   })
 }
 
+/**
+ * What the desk shows: its ways while they load ("loading") or once shown ("shown"); "none" when
+ * the mall offers no way, "unsupported" when it offers only ways this page cannot use.
+ */
+export type DeskState = 'loading' | 'shown' | 'none' | 'unsupported'
+
 export function useCashierDesk() {
   const route = useRoute()
   const router = useRouter()
@@ -37,21 +46,29 @@ export function useCashierDesk() {
   /** The chosen way's id; 0 when none. */
   const chosen = ref<unknown>(0)
   const locked = ref(false)
+  const state = ref<DeskState>('loading')
   const list = latestRequest()
 
   function show(): void {
     order.value = queryText(route.query, 'order')
     price.value = queryText(route.query, 'price')
     locked.value = false
+    // The rows of an earlier recharge are not this one's.
+    ways.value = []
+    chosen.value = 0
+    state.value = 'loading'
     list.follow(getCashierPayTypes(order.value), {
       reply: (reply) => {
-        const shown = deskWays(reply)
+        const offered = Array.isArray(reply) ? reply.filter(isRecord) : []
+        const shown = deskWays(offered)
         if (shown.length === 0) {
-          payToast($T('没有可用的支付方式，请联系商家客服'))
+          state.value = offered.length === 0 ? 'none' : 'unsupported'
+          payToast($T(state.value === 'none' ? NO_WAY : UNSUPPORTED))
           return
         }
         ways.value = shown
         chosen.value = shown[0].id
+        state.value = 'shown'
       },
     })
   }
@@ -73,7 +90,7 @@ export function useCashierDesk() {
   }
 
   function pay(): void {
-    if (locked.value) return
+    if (locked.value || state.value !== 'shown') return
     locked.value = true
     const id = chosen.value
     if (!(num(id) !== undefined && num(id)! > 0)) {
@@ -106,5 +123,5 @@ export function useCashierDesk() {
     )
   }
 
-  return { order, price, ways, chosen, locked, show, leave, choose, pay }
+  return { order, price, ways, chosen, locked, state, show, leave, choose, pay }
 }

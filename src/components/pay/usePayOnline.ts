@@ -17,7 +17,7 @@ import {
   afterBalancePayment,
   isShortfall,
   noWays,
-  orderTypeOf,
+  sendableType,
   payPageAddress,
   payPageCallBack,
   readCountdown,
@@ -41,6 +41,8 @@ export function usePayOnline() {
   const balance = ref<unknown>(undefined)
   const countdownShown = ref(false)
   const dialog = ref({ show: false, text: '' })
+  /** The pay ways of this showing have been read. */
+  const waysRead = ref(false)
   /** A payment is on its way: a second tap sends nothing. */
   const busy = ref(false)
   /** The number whose balance payment opened its order detail: showing the screen for it again opens /my. */
@@ -53,7 +55,7 @@ export function usePayOnline() {
   const record = latestRequest()
   const closing = latestRequest()
 
-  const shortfall = computed(() => isShortfall(choice.value, handOff.value.price, balance.value))
+  const shortfall = computed(() => isShortfall(offered.value, choice.value, handOff.value.price, balance.value))
   const native = () => ({ wechat: hasPayModule('wxPay'), alipay: hasPayModule('aliPayPlus') })
 
   function choose(next: PayChoice): void {
@@ -85,6 +87,7 @@ export function usePayOnline() {
     }
     dialog.value = { show: false, text: '' }
     offered.value = noWays()
+    waysRead.value = false
     part.value = 0
     countdownShown.value = false
     busy.value = false
@@ -101,6 +104,7 @@ export function usePayOnline() {
         const list: PayWayOption[] = Array.isArray(reply) ? reply : []
         const read = readPayWays(list, native())
         offered.value = read.offered
+        waysRead.value = true
         part.value = read.part
         if (read.choice !== undefined) choose(read.choice)
         if (list.length === 0) showDialog($T(NO_WAY))
@@ -153,10 +157,15 @@ export function usePayOnline() {
   }
 
   function pay(): void {
-    if (busy.value) return
+    if (busy.value || !waysRead.value) return
     const h = handOff.value
-    const type = orderTypeOf(choice.value, part.value)
-    if (type === undefined) {
+    // Only a way whose row shows is ever sent.
+    const type = sendableType(offered.value, choice.value, part.value)
+    if (type === 'none') {
+      centredToast($T(UNSUPPORTED))
+      return
+    }
+    if (type === 'choose') {
       centredToast($T('请选择支付方式'))
       return
     }

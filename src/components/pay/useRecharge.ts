@@ -10,7 +10,7 @@ import { $T } from '@/lang'
 import { useStore } from '@/store'
 import { isCode, isRecord, isText1 } from '@/util/value'
 import { queryText, toCashierDesk } from '@/util/links'
-import { centredToast } from './payNotice'
+import { UNSUPPORTED, canPayRecharge, centredToast } from './payNotice'
 
 export interface RechargeCard extends RechargeTier {
   selected: boolean
@@ -37,6 +37,11 @@ export const isRechargeOn = (v: unknown): boolean => isText1(v)
 export function isRechargeAmount(v: unknown): boolean {
   const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   return /^\d+(\.\d{1,2})?$/.test(text) && Number(text) > 0
+}
+
+/** The amount as sent and shown: as typed, less the zeros before its first digit ("00012" is 12). */
+export function rechargeText(v: unknown): string {
+  return String(v).trim().replace(/^0+(?=\d)/, '')
 }
 
 export function useRecharge() {
@@ -107,12 +112,17 @@ export function useRecharge() {
       centredToast($T('请开启充值功能'))
       return
     }
+    // Only the shell's pay modules complete a recharge: without them none is created.
+    if (!canPayRecharge()) {
+      centredToast($T(UNSUPPORTED))
+      return
+    }
     const value = isOther() ? typed.value : amount.value
     if (!isRechargeAmount(value)) {
       centredToast($T('请确认支付金额'))
       return
     }
-    const text = String(value).trim()
+    const text = rechargeText(value)
     const pending = rechargeSave(text)
     if (isRefused(pending)) return
     busy.value = true
