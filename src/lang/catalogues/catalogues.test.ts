@@ -22,6 +22,7 @@ const UG_CHINESE = ["¥", "！", "？", "溯源", "访问溯源大屏", "（适�
 
 const ARRIVAL = '到达市场时间'
 const SUPPORT = 'Tavelko提供技术支持'
+const SIGN_IN_FAILED = '登录失败，请稍后重试'
 
 const zh: Record<string, string> = zhCN
 const en: Record<string, string> = enUS
@@ -106,19 +107,19 @@ describe('catalogue registration', () => {
     expect(await Promise.all([loadLanguage('jpz-JPZ'), loadLanguage('zh-XJ')])).toEqual([true, true])
     expect(catalogues.map((c) => c.code)).toEqual(['zh-CN', 'en-US', 'jpz-JPZ', 'zh-XJ'])
     expect(langService.getLangList().map((e) => [e.code, Object.keys(e.message).length])).toEqual([
-      ['zh-CN', 629 + ADDED.length],
-      ['en-US', 559 + ADDED.length],
-      ['jpz-JPZ', 586],
-      ['zh-XJ', 578],
+      ['zh-CN', 630 + ADDED.length],
+      ['en-US', 560 + ADDED.length],
+      ['jpz-JPZ', 587],
+      ['zh-XJ', 579],
     ])
   })
 })
 
 describe('key sets', () => {
-  it('zh-CN holds the 612 first Chinese keys, those added since and the 17 Latin ones', () => {
+  it('zh-CN holds the 613 first Chinese keys, those added since and the 17 Latin ones', () => {
     const latin = zhKeys.filter((k) => /^[a-z][A-Za-z]+$/.test(k))
     expect(latin.sort()).toEqual(Object.keys(LATIN).sort())
-    expect(zhKeys.length - latin.length).toBe(612 + ADDED.length)
+    expect(zhKeys.length - latin.length).toBe(613 + ADDED.length)
   })
 
   it.each([
@@ -132,14 +133,16 @@ describe('key sets', () => {
     expect(Object.keys(msgs).sort()).toEqual(expected)
   })
 
-  it('every catalogue has the support line and the market arrival-time label', () => {
+  it('every catalogue has the support line, the market arrival-time label and the failed sign-in', () => {
     for (const msgs of [zh, en, km, ug]) {
       expect(msgs[SUPPORT]).toContain('Tavelko')
       expect(msgs[ARRIVAL]).toBeTruthy()
+      expect(msgs[SIGN_IN_FAILED]).toBeTruthy()
     }
     expect(km[SUPPORT]).toMatch(KHMER)
     expect(ug[SUPPORT]).toMatch(ARABIC)
     expect(ug[ARRIVAL]).toMatch(ARABIC)
+    expect([km[SIGN_IN_FAILED], ug[SIGN_IN_FAILED]]).toEqual([expect.stringMatching(KHMER), expect.stringMatching(ARABIC)])
   })
 })
 

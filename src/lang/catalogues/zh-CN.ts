@@ -673,6 +673,7 @@ const messages: Record<string, string> = {
   "下单金额": "下单金额",
   "订单已审核": "订单已审核",
   "暂无价格，不计入合计": "暂无价格，不计入合计",
+  "登录失败，请稍后重试": "登录失败，请稍后重试",
 }
 
 export default messages
