@@ -52,14 +52,28 @@ export function storeSignIn(data: unknown, options: { withSite?: boolean } = {})
 }
 
 /**
- * Waits for a sign-in call and stores its reply by the rule above, with `busy` on meanwhile.
- * Resolves true once stored; a failure (or a reply without a token) is shown as a centred toast.
+ * Stores the reply of a password change. Made while signed in, it renews the login only: the new
+ * token is stored, the ordering store stays and no `update` is raised. Made with nobody signed in
+ * (a recovery from the login screen), it is a sign-in and is stored by the rule above, so a head
+ * office does not start out ordering as store 0. Throws `LoginReplyError` for a reply without a token.
  */
-export async function signInWith(pending: Pending<unknown> | Refusal, busy: Ref<boolean>): Promise<boolean> {
+export function storePasswordChange(data: unknown): LoginResult {
+  if (!hasToken()) return storeSignIn(data)
+  const r = validLoginResult(data)
+  setLocalStorage('token', r.token)
+  return r
+}
+
+/**
+ * Waits for a sign-in call and stores its reply (by the rule above, or by `store`), with `busy`
+ * on meanwhile. Resolves true once stored; a failure (or a reply without a token) is shown as a
+ * centred toast.
+ */
+export async function signInWith(pending: Pending<unknown> | Refusal, busy: Ref<boolean>, store: (data: unknown) => unknown = storeSignIn): Promise<boolean> {
   if (isRefused(pending)) return false
   busy.value = true
   try {
-    storeSignIn(await pending)
+    store(await pending)
     return true
   } catch (err) {
     showToast({ message: failureMessage(err), position: 'middle' })
