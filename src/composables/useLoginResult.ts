@@ -8,7 +8,7 @@ import type { LoginResult, TenantRecord } from '@/api/user'
 import { $T } from '@/lang'
 import { bus } from '@/store/bus'
 import { getLocalStorage, getSessionStorage, setLocalStorage } from '@/util/storage'
-import { isTruthy, num } from '@/util/value'
+import { isFlagSet, num } from '@/util/value'
 
 /** The mall login accepts any 11 digits. */
 export const isMallPhone = (phone: unknown): boolean => typeof phone === 'string' && /^\d{11}$/.test(phone)
@@ -31,7 +31,7 @@ export function validLoginResult(data: unknown): LoginResult {
 }
 
 /** The ordering store of a sign-in: the account itself for a group administrator, else none (0). */
-export const storeIdOf = (r: LoginResult): number => (isTruthy(r.is_admin_group) ? (num(r.user_id) ?? 0) : 0)
+export const storeIdOf = (r: LoginResult): number => (isFlagSet(r.is_admin_group) ? (num(r.user_id) ?? 0) : 0)
 
 /** Sign-ins of this run, so a cached login form can tell that one happened while it was away. */
 let signIns = 0

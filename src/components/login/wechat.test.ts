@@ -98,6 +98,7 @@ describe('/wait', () => {
   it.each([
     ['a group administrator', { token: 'T5', is_admin_group: 1, user_id: '88' }, 88],
     ['a customer', { token: 'T6', is_admin_group: 0, user_id: 7 }, 0],
+    ['a customer flagged "0"', { token: 'T8', is_admin_group: '0', user_id: 7 }, 0],
   ])('%s signs in by the login rule and returns past /login to where it began', async (_n, reply, storeId) => {
     vi.mocked(checkUnionIdLogin).mockResolvedValue(reply as any)
     setSessionStorage('loading_from_path', '/login')
