@@ -16,7 +16,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import Setting from './index.vue'
 import { showScreen, unmountScreens } from '@/components/my/testHost'
 import { pinia, useStore } from '@/store'
-import { getLocalStorage, getRaw, setLocalStorage, setRaw } from '@/util/storage'
+import { getLocalStorage, getRaw, getSessionStorage, setLocalStorage, setRaw } from '@/util/storage'
 import { BIND_MARK_KEY } from './account'
 import Loading from '@/components/isloading/index.vue'
 import { mountScreen } from '@/testing/mountScreen'
@@ -96,6 +96,7 @@ describe('WeChat binding', () => {
     expect(router.currentRoute.value.path).toBe('/loading')
     expect(router.currentRoute.value.fullPath).toBe('/loading?url=wap%23/setting')
     expect(visited).toEqual(['https://shop.test/wapv3/view/oauthCall?token=T-sales&call_back=wap%23%2Fsetting&site_id=0'])
+    expect(getSessionStorage('isLoading')).toBe('true')
     // The hand-off page returns to the call-back with the identity.
     await router.replace('/setting?union_id=wx-demo-101')
     await flushPromises()
