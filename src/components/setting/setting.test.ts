@@ -38,7 +38,10 @@ beforeEach(() => {
   useStore(pinia).SET_CONFIG({ sysconfig: { is_wechat_landing: '1' } })
   Object.values(api).forEach((f) => f.mockReset())
 })
-afterEach(() => unmountScreens())
+afterEach(() => {
+  unmountScreens()
+  setLocationDriver(null)
+})
 
 describe('logout', () => {
   it('tells the mall with the login still held, clears the local sign-in whatever it answers and opens /appLogin', async () => {
@@ -103,7 +106,6 @@ describe('WeChat binding', () => {
     expect(api.bind).toHaveBeenCalledWith('wx-demo-101')
     expect(api.toast).toHaveBeenCalledWith({ message: '绑定成功！', position: 'middle' })
     expect([getLocalStorage('token'), getLocalStorage('storeId')]).toEqual(['T-sales', 0])
-    setLocationDriver(null)
   })
 
   it('the bound row says so, centred', async () => {
