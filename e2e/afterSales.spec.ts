@@ -91,3 +91,26 @@ test('a refused order shows the mall’s message, and "其他原因" needs its t
   await expect(page.locator('.van-toast__text').last()).toHaveText('请填写其他原因')
   expect(await applications(page)).toEqual([])
 })
+
+test('while the returns list is still on its way after a sent application, a second tap sends nothing', async ({ page }) => {
+  await page.goto('/wap/#/orderApply?orderId=3001')
+  await expect(page.locator('[data-test=line]')).toHaveCount(3)
+  // The next screen's code is held back until the second tap has been made.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/orderReturnList-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await pickReason(page, '包装破损')
+  await line(page, '冷冻琵琶腿').locator('[data-test=amount]').fill('1')
+  const sent = page.waitForResponse((r) => r.url().includes('/wapData/confirmOrderReturn'))
+  await page.click('[data-test=submit]')
+  await sent
+  await page.click('[data-test=submit]', { force: true })
+  await page.waitForTimeout(300)
+  release()
+  await expect(page).toHaveURL(/#\/orderReturnList$/)
+  await expect(page.locator('[data-test=return-card]').first()).toBeVisible()
+  expect(await applications(page)).toHaveLength(1)
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { signedInTest as test, expect, shownRoute } from './helpers'
+import { signedInTest as test, test as visitorTest, expect, goHash, shownRoute, signIn } from './helpers'
 
 // The yearly bill of the demo customer 13800000001, from the home popup through the slides to the
 // result, and the same bill opened from its share link by somebody without a login.
@@ -67,4 +67,34 @@ test('a shared bill opens from its link for a visitor and reads as someone else�
   // The link's flag "0" hides the spending slide.
   await expect(page.locator('[data-test=bill-slide]')).toHaveCount(6)
   await expect(page.locator('[data-test=bill-slide]').first()).toContainText('他在(张记生鲜超市)')
+})
+
+/** The share link of the demo customer's bill, opened, and its result reached through the slides' route. */
+async function sharedResult(page: Page, key: string) {
+  await page.goto(`/wap/?_redirect_page_=shareAnnualMain&key=${encodeURIComponent(key)}&show_total_price=1`)
+  await shownRoute(page, '/shareAnnualMain')
+  await page.locator('[data-test=bill-view]').click()
+  await shownRoute(page, '/annualContent')
+  await goHash(page, '#/annualResult?is_share=1')
+  await shownRoute(page, '/annualResult')
+}
+
+visitorTest('from a shared bill’s result, "查看我的…年度账单" opens the login for a visitor', async ({ page, request }) => {
+  const login = await signIn(request)
+  const own = await (await request.post('/commonApi/wapData/getAnnualBill', { form: { token: login.token } })).json()
+  await sharedResult(page, own.data.key)
+  await page.locator('[data-test=bill-own]').click()
+  await shownRoute(page, '/login')
+})
+
+test('from a shared bill’s result, "查看我的…年度账单" shows the own bill to a signed-in customer', async ({ page, request, login }) => {
+  const own = await (await request.post('/commonApi/wapData/getAnnualBill', { form: { token: login.token } })).json()
+  await sharedResult(page, own.data.key)
+  await page.locator('[data-test=bill-own]').click()
+  await shownRoute(page, '/annualMain')
+  await expect(page.locator('[data-test=bill-entry]')).toBeVisible()
+  await expect(page.locator('[data-test=bill-start]')).toHaveText('开始生成年度账单')
+  await page.locator('[data-test=bill-start]').click()
+  await shownRoute(page, '/annualContent')
+  await expect(page.locator('[data-test=bill-slide]').first()).toContainText('您在(张记生鲜超市)')
 })

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { test, expect, goHash, shownRoute } from './helpers'
+import { test, expect, demoSysconfig, goHash, seedStorage, shownRoute, signIn, SALES_USER } from './helpers'
 
 // Demo accounts: 13800000001 (two tenants at the unified-login service), 13800000002 (group head
 // office, one tenant), 13800000003 (sales user); password 123456 for all.
@@ -97,4 +97,35 @@ test('an unknown phone at the unified login shows the service text', async ({ pa
   await submitLogin(page, '13900000000', '123456')
   await expect(page.getByText('该手机号码尚未开通账号')).toBeVisible()
   expect(await stored(page, 'apiUrl')).toBeNull()
+})
+
+test('binding WeChat from the settings comes back to the settings, binds the identity there and signs nobody else in', async ({ page, request }) => {
+  await demoSysconfig(request, { is_wechat_landing: '1' })
+  const sales = await signIn(request, SALES_USER.phone)
+  await seedStorage(page, { token: sales.token, storeId: 0 })
+  const toast = (text: string) => page.locator('.van-toast__text', { hasText: text })
+  await page.goto('/wap/#/my')
+  await shownRoute(page, '/my')
+  await goHash(page, '#/setting')
+  await shownRoute(page, '/setting')
+
+  // The demo's hand-off answers as wx-demo-101, which belongs to the shop customer: the binding is
+  // asked for this account and refused; nobody is signed in as the customer.
+  await page.locator('[data-test=setting-bind]').click()
+  await expect(toast('该微信已绑定其他账号')).toBeVisible()
+  await shownRoute(page, '/setting')
+  expect(new URL(page.url()).hash).toBe('#/setting')
+  expect(await stored(page, 'token')).toBe(sales.token)
+  expect(await stored(page, 'storeId')).toBe(0)
+
+  // An identity of nobody's is bound to this account.
+  await request.post('/commonApi/__demo/wechat', { form: { union_id: 'wx-sales-e2e' } })
+  await page.locator('[data-test=setting-bind]').click()
+  await expect(toast('绑定成功！')).toBeVisible()
+  await expect(page.locator('[data-test=setting-unbind]')).toBeVisible()
+  expect(await stored(page, 'token')).toBe(sales.token)
+  const check = await (await request.post('/commonApi/wapData/checkUnionIdLogin', { form: { union_id: 'wx-sales-e2e' } })).json()
+  expect(check.data.user_id).toBe(sales.user_id)
+  await page.locator('[data-test=setting-bound-row]').click()
+  await expect(toast('您已经绑定微信了！')).toBeVisible()
 })

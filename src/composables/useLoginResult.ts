@@ -8,7 +8,7 @@ import type { LoginResult, TenantRecord } from '@/api/user'
 import { $T } from '@/lang'
 import { bus } from '@/store/bus'
 import { getLocalStorage, getSessionStorage, setLocalStorage } from '@/util/storage'
-import { isTruthy, num } from '@/util/value'
+import { isFlagSet, num } from '@/util/value'
 
 /** The mall login accepts any 11 digits. */
 export const isMallPhone = (phone: unknown): boolean => typeof phone === 'string' && /^\d{11}$/.test(phone)
@@ -31,7 +31,7 @@ export function validLoginResult(data: unknown): LoginResult {
 }
 
 /** The ordering store of a sign-in: the account itself for a group administrator, else none (0). */
-export const storeIdOf = (r: LoginResult): number => (isTruthy(r.is_admin_group) ? (num(r.user_id) ?? 0) : 0)
+export const storeIdOf = (r: LoginResult): number => (isFlagSet(r.is_admin_group) ? (num(r.user_id) ?? 0) : 0)
 
 /** Sign-ins of this run, so a cached login form can tell that one happened while it was away. */
 let signIns = 0
@@ -52,14 +52,28 @@ export function storeSignIn(data: unknown, options: { withSite?: boolean } = {})
 }
 
 /**
- * Waits for a sign-in call and stores its reply by the rule above, with `busy` on meanwhile.
- * Resolves true once stored; a failure (or a reply without a token) is shown as a centred toast.
+ * Stores the reply of a password change. Made while signed in, it renews the login only: the new
+ * token is stored, the ordering store stays and no `update` is raised. Made with nobody signed in
+ * (a recovery from the login screen), it is a sign-in and is stored by the rule above, so a head
+ * office does not start out ordering as store 0. Throws `LoginReplyError` for a reply without a token.
  */
-export async function signInWith(pending: Pending<unknown> | Refusal, busy: Ref<boolean>): Promise<boolean> {
+export function storePasswordChange(data: unknown): LoginResult {
+  if (!hasToken()) return storeSignIn(data)
+  const r = validLoginResult(data)
+  setLocalStorage('token', r.token)
+  return r
+}
+
+/**
+ * Waits for a sign-in call and stores its reply (by the rule above, or by `store`), with `busy`
+ * on meanwhile. Resolves true once stored; a failure (or a reply without a token) is shown as a
+ * centred toast.
+ */
+export async function signInWith(pending: Pending<unknown> | Refusal, busy: Ref<boolean>, store: (data: unknown) => unknown = storeSignIn): Promise<boolean> {
   if (isRefused(pending)) return false
   busy.value = true
   try {
-    storeSignIn(await pending)
+    store(await pending)
     return true
   } catch (err) {
     showToast({ message: failureMessage(err), position: 'middle' })

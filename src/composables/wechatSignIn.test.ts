@@ -15,13 +15,17 @@ describe('call-back of the hand-off', () => {
     ['wap#/wait', 'wap#/wait'],
     ['wap#/setting', 'wap#/setting'],
     ['wap#/setting?from=my', 'wap#/setting?from=my'],
-    ['https://evil.test/#/wait', 'wap#/wait'],
-    ['//evil.test', 'wap#/wait'],
-    ['javascript:alert(1)', 'wap#/wait'],
-    ['wap#/wait x', 'wap#/wait'],
-    ['', 'wap#/wait'],
-    [undefined, 'wap#/wait'],
     [['wap#/setting', 'x'], 'wap#/setting'],
+    // Encoded once too often, another screen of the client, or outside it: refused.
+    ['wap%23%2Fsetting', null],
+    ['wap#/my', null],
+    ['wap#/settings', null],
+    ['https://evil.test/#/wait', null],
+    ['//evil.test', null],
+    ['javascript:alert(1)', null],
+    ['wap#/wait x', null],
+    ['', null],
+    [undefined, null],
   ])('%j goes on as %s', (url, expected) => {
     expect(callBackOf(url)).toBe(expected)
   })

@@ -3,15 +3,23 @@
 import { currentHref } from '@/platform/location'
 import { getLocalStorage, getSessionStorage, setSessionStorage } from '@/util/storage'
 
-/** The call-back of WeChat sign-in; binding from the settings returns to "wap#/setting". */
+/** The call-back of WeChat sign-in. */
 export const SIGN_IN_CALL_BACK = 'wap#/wait'
-const BINDING_CALL_BACK = /^wap#\/setting(?:[?/]|$)/
+/** The call-back of a binding started from the settings. */
+export const BINDING_CALL_BACK = 'wap#/setting'
+/** The two call-backs `/loading` hands on, each with or without a query of its own. */
+const KNOWN_CALL_BACK = /^wap#\/(?:wait|setting)(?:\?[^\s#]*)?$/
+const IS_BINDING = /^wap#\/setting(?:\?|$)/
 const HAND_OFF_PATH = '/wapv3/view/oauthCall'
 
-/** The call-back to hand on: an address inside this client ("wap#/..."), else the sign-in call-back. */
-export function callBackOf(url: unknown): string {
+/**
+ * The call-back `/loading` was given, when it is one of the two it knows (the route query holds
+ * it plain: "wap#/wait", "wap#/setting"); null for anything else, which is refused, never taken
+ * for a sign-in.
+ */
+export function callBackOf(url: unknown): string | null {
   const first = Array.isArray(url) ? url[0] : url
-  return typeof first === 'string' && /^wap#\/[^\s]*$/.test(first) ? first : SIGN_IN_CALL_BACK
+  return typeof first === 'string' && KNOWN_CALL_BACK.test(first) ? first : null
 }
 
 function storedText(name: string): string {
@@ -25,7 +33,7 @@ function storedText(name: string): string {
  * sign-in, or a binding without a stored token, sends it empty.
  */
 export function handOffAddress(callBack: string, href: string = currentHref()): string {
-  const binding = BINDING_CALL_BACK.test(callBack)
+  const binding = IS_BINDING.test(callBack)
   const token = binding ? storedText('token') : ''
   const site = storedText('siteId') || '0'
   const origin = new URL(href).origin

@@ -6,7 +6,7 @@
 //   if (!isRefused(p)) p.then(({ record, counts }) => { if (!record) removeLocalStorage('token') ... })
 import { getUserInfo, type UserOrderCounts, type UserRecord } from '@/api/user'
 import { isRefused, type Pending, type Refusal } from '@/api/outcome'
-import { int, isCode, isRecord, isTruthy, numOr0 } from './value'
+import { int, isCode, isFlagSet, isRecord, numOr0 } from './value'
 
 export interface UserInfoRead {
   /** The record; null when the reply carries none (nobody is signed in). */
@@ -37,8 +37,8 @@ export function orderCount(counts: UserOrderCounts | null | undefined, key: keyo
 /** An account of the distributor's sales staff (`is_sales` "Y"). */
 export const isSalesAccount = (r: UserRecord | null | undefined): boolean => r?.is_sales === 'Y'
 
-/** The head office of a group of stores. */
-export const isGroupHead = (r: UserRecord | null | undefined): boolean => isTruthy(r?.is_admin_group)
+/** The head office of a group of stores (`is_admin_group` set). */
+export const isGroupHead = (r: UserRecord | null | undefined): boolean => isFlagSet(r?.is_admin_group)
 
 /** The customer has a traceability code (`is_user_trace` "1"). */
 export const hasTraceCode = (r: UserRecord | null | undefined): boolean => isCode(r?.is_user_trace, '1')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { eq, ge, gt, int, isCode, isIntOn, isOne, isText1, isTruthy, le, lt, num, sameId } from './value'
+import { eq, ge, gt, int, isCode, isFlagSet, isIntOn, isOne, isText1, isTruthy, le, lt, num, sameId } from './value'
 
 describe('truth of server values', () => {
   it.each([
@@ -15,6 +15,26 @@ describe('truth of server values', () => {
     [[], true],
   ])('%j is %s', (v, expected) => {
     expect(isTruthy(v)).toBe(expected)
+  })
+})
+
+describe('role flags: any non-zero, non-empty value is set', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [' ', false],
+    ['0', false],
+    ['0.00', false],
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['Y', true],
+    [2, true],
+  ])('%j is %s', (v, expected) => {
+    expect(isFlagSet(v)).toBe(expected)
   })
 })
 

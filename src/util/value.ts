@@ -8,6 +8,17 @@ export function isTruthy(v: unknown): boolean {
 }
 
 /**
+ * A role flag of the mall's records (`is_admin_group`): any non-zero, non-empty value is set.
+ * Absent, null, false, 0 and "" are not set, nor is a text of the number zero ("0", "0.00").
+ */
+export function isFlagSet(v: unknown): boolean {
+  if (!isTruthy(v)) return false
+  if (typeof v !== 'string') return true
+  const t = v.trim()
+  return t !== '' && Number(t) !== 0
+}
+
+/**
  * The leading decimal number of a value: a number as it is, a text by its leading decimal
  * ("12.5kg" → 12.5, " 3" → 3). Absent, non-numeric texts, NaN and every other kind of value
  * give undefined, so that every comparison with them is false.

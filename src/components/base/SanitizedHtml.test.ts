@@ -37,6 +37,22 @@ describe('SanitizedHtml', () => {
     expect(sanitizeHtml(html)).toBe(out)
   })
 
+  it.each([
+    // A link laid invisibly over the whole page keeps its look but not its place.
+    [
+      '<a href="/wap#/home" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;opacity:0">x</a>',
+      '<a href="/wap#/home" style="width: 100%; height: 100%; opacity: 0;">x</a>',
+    ],
+    ['<div style="inset:0;position:absolute">a</div>', '<div>a</div>'],
+    ['<div style="POSITION: FIXED">a</div>', '<div>a</div>'],
+    ['<div style="pos/**/ition: fixed; color: red">a</div>', '<div style="color: red;">a</div>'],
+    ['<p style="position:relative;top:-400px">a</p>', '<p>a</p>'],
+    ['<span style="position: sticky; inset-block-start: 0">a</span>', '<span>a</span>'],
+    ['<p style="text-align:left;padding-left:4px">a</p>', '<p style="text-align: left; padding-left: 4px;">a</p>'],
+  ])('inline style %j becomes %j', (html, out) => {
+    expect(sanitizeHtml(html)).toBe(out)
+  })
+
   it('renders the cleaned markup and follows changes', async () => {
     const w = mount(SanitizedHtml, { props: { html: '<p>一</p><img src=x onerror="window.__hit=1">' } })
     expect(w.html()).toContain('<p>一</p>')

@@ -13,7 +13,7 @@ import { getConfigInfo } from '@/api/config'
 import { changePassword } from '@/api/password'
 import { getVerifyCode, validAndSendCode } from '@/api/verify'
 import { bus } from '@/store/bus'
-import { getLocalStorage } from '@/util/storage'
+import { getLocalStorage, setLocalStorage } from '@/util/storage'
 import { mountScreen } from '@/testing/mountScreen'
 import ChangePassword from './changePassword.vue'
 
@@ -75,18 +75,39 @@ describe('the button', () => {
 })
 
 describe('changing the password', () => {
-  it('the SMS form: stores the new sign-in by the login rule, raises update and opens /my', async () => {
+  it.each([
+    // Signed in (a head office ordering for its branch 201): the new token only.
+    ['a change while signed in', 'OLD', { token: 'NEWTOKEN', is_admin_group: 1, user_id: '42' }, 201, 0],
+    ['a change while signed in, the reply only a token', 'OLD', { token: 'NEWTOKEN' }, 201, 0],
+    // Nobody signed in (recovery from the login screen): stored as a sign-in.
+    ['a recovery', null, { token: 'NEWTOKEN', is_admin_group: 1, user_id: '42' }, 42, 1],
+  ])('the SMS form, %s: stores the new token, keeps or sets storeId, raises update as a sign-in only, opens /my', async (_n, held, reply, storeId, updates) => {
+    if (held) setLocalStorage('token', held)
+    setLocalStorage('storeId', 201)
+    vi.mocked(changePassword).mockResolvedValue(reply as any)
     const update = vi.fn()
     bus.on('update', update)
-    const { wrapper, router } = await open('1')
+    const { wrapper, router } = await open('1', held ? {} : { from: 'login' })
     await fill(wrapper, { phone: '13800000001', imageCode: 'AB', phoneCode: '654321', password: 'new' })
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     bus.off('update', update)
     expect(changePassword).toHaveBeenCalledWith({ account_tel: '13800000001', code: '654321', password: 'new' })
-    expect([getLocalStorage('token'), getLocalStorage('storeId')]).toEqual(['NEWTOKEN', 42])
-    expect(update).toHaveBeenCalledTimes(1)
+    expect([getLocalStorage('token'), getLocalStorage('storeId')]).toEqual(['NEWTOKEN', storeId])
+    expect(update).toHaveBeenCalledTimes(updates)
     expect(router.currentRoute.value.path).toBe('/my')
+  })
+
+  it('a reply without a token, while signed in, keeps the old login and says it failed', async () => {
+    setLocalStorage('token', 'OLD')
+    vi.mocked(changePassword).mockResolvedValue({} as any)
+    const { wrapper, router } = await open('1')
+    await fill(wrapper, { phone: '13800000001', phoneCode: '654321', password: 'new' })
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(getLocalStorage('token')).toBe('OLD')
+    expect(toasts()).toEqual(['登录失败，请稍后重试'])
+    expect(router.currentRoute.value.path).toBe('/changePassword')
   })
 
   it.each(['0', undefined])('verification %s sends the old-password form as typed, empty or not', async (v) => {

@@ -51,18 +51,22 @@ afterEach(() => {
 })
 
 describe('/loading', () => {
-  it('marks the hand-off and leaves for the hand-off page with the call-back it was given', async () => {
+  it.each([
+    ['outside the client', 'https://evil.test/#/setting'],
+    ['encoded once too often', 'wap%23%2Fsetting'],
+    ['another screen', 'wap#/my'],
+  ])('a call-back %s is refused: it says so, hands off nothing and offers the way back', async (_n, url) => {
     setLocalStorage('token', 'T1')
-    setLocalStorage('siteId', 2)
-    await open('/loading', { url: 'wap#/setting' })
-    expect(getSessionStorage('isLoading')).toBe('true')
-    expect(visited).toEqual(['https://shop.test/wapv3/view/oauthCall?token=T1&call_back=wap%23%2Fsetting&site_id=2'])
-  })
-
-  it('a call-back outside the client falls back to the sign-in call-back, without the token', async () => {
-    setLocalStorage('token', 'T1')
-    await open('/loading', { url: 'https://evil.test/#/setting' })
-    expect(visited).toEqual(['https://shop.test/wapv3/view/oauthCall?token=&call_back=wap%23%2Fwait&site_id=0'])
+    const { router, wrapper } = await open('/loading', { url })
+    expect(visited).toEqual([])
+    expect(getSessionStorage('isLoading')).toBeNull()
+    expect(toasts()).toEqual(['登录失败，请稍后重试'])
+    expect(wrapper.find('[data-test=hand-off-text]').text()).toBe('登录失败，请稍后重试')
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    await wrapper.find('[data-test=hand-off-back]').trigger('click')
+    await flushPromises()
+    // Nothing to go back to in this client (the memory history keeps no back entry): the login.
+    expect(path(router)).toBe('/login')
   })
 
   it.each([
@@ -94,6 +98,7 @@ describe('/wait', () => {
   it.each([
     ['a group administrator', { token: 'T5', is_admin_group: 1, user_id: '88' }, 88],
     ['a customer', { token: 'T6', is_admin_group: 0, user_id: 7 }, 0],
+    ['a customer flagged "0"', { token: 'T8', is_admin_group: '0', user_id: 7 }, 0],
   ])('%s signs in by the login rule and returns past /login to where it began', async (_n, reply, storeId) => {
     vi.mocked(checkUnionIdLogin).mockResolvedValue(reply as any)
     setSessionStorage('loading_from_path', '/login')
@@ -111,13 +116,17 @@ describe('/wait', () => {
   it.each([
     ['a refused check', () => Promise.reject({ status: 0, message: '授权已过期' }), '授权已过期'],
     ['a reply without a token', () => Promise.resolve({ user_id: 1 }), '登录失败，请稍后重试'],
-  ])('%s: a centred message, nothing stored, the screen stays without its spinner', async (_n, reply, message) => {
+  ])('%s: a centred message, nothing stored, the screen says it failed and leads back to /login', async (_n, reply, message) => {
     vi.mocked(checkUnionIdLogin).mockImplementation(reply as any)
     const { router, wrapper } = await open('/wait', { union_id: 'wx-1' })
     expect(toasts()).toEqual([message])
     expect(getLocalStorage('token')).toBeNull()
     expect(path(router)).toBe('/wait?union_id=wx-1')
     expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(wrapper.find('[data-test=hand-off-text]').text()).toBe('登录失败，请稍后重试')
+    await wrapper.find('[data-test=hand-off-login]').trigger('click')
+    await flushPromises()
+    expect(path(router)).toBe('/login')
   })
 
   it('without an identity it says third-party sign-in is unsupported and goes two steps back', async () => {

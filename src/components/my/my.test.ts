@@ -135,6 +135,18 @@ describe('member centre by role', () => {
     expect(router.currentRoute.value.fullPath).toBe('/manage/qrcode?code=XDXD8821')
   })
 
+  it.each([
+    ['0', false],
+    [0, false],
+    ['', false],
+    ['1', true],
+    [1, true],
+  ])('is_admin_group %j: group-order card %s', async (flag, shown) => {
+    answer({ ...CUSTOMER, is_admin_group: flag })
+    const { w } = await showScreen(MyScreen, '/my')
+    expect(entries(w).includes('待审核')).toBe(shown)
+  })
+
   it('names the chosen customer once the sales user has several', async () => {
     answer(SALES)
     api.customers.mockResolvedValue({ list: [customer(1, '老王火锅店'), customer(2, '好味快餐')] })

@@ -6,7 +6,7 @@ const upload = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
 vi.mock('@/api/orderReturn', () => api)
-vi.mock('@/api/upload', () => ({ uploadPicture: upload }))
+vi.mock('@/api/upload', async (orig) => ({ ...(await orig<typeof import('@/api/upload')>()), uploadPicture: upload }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast, showImagePreview: vi.fn() }))
 
 import OrderApply from './orderApply.vue'
@@ -21,8 +21,8 @@ const REPLY = {
   ],
 }
 
-async function open() {
-  const host = await mountScreen(OrderApply, { path: '/orderApply', query: { orderId: '3001' } })
+async function open(options: Partial<Parameters<typeof mountScreen>[1]> = {}) {
+  const host = await mountScreen(OrderApply, { path: '/orderApply', query: { orderId: '3001' }, ...options })
   const w = host.wrapper
   const pick = async (reason: string) => {
     await w.find('[data-test=reason-box]').trigger('click')
@@ -175,6 +175,59 @@ describe('after-sales application', () => {
     late({ upyun_url: 'http://cdn/late.jpg', server_url: '/late.jpg' })
     await flushPromises()
     expect(w.findAll('[data-test=picture]')).toHaveLength(0)
+  })
+
+  it('a success keeps the form locked while the next screen is still on its way: a second tap sends nothing', async () => {
+    let arrive!: () => void
+    const slow = new Promise<void>((r) => (arrive = r))
+    const { router, pick, type, submit, sent } = await open({
+      beforeMount: (r) => void r.beforeEach((to) => (to.path === '/orderReturnList' ? slow.then(() => true) : true)),
+    })
+    await pick('包装破损')
+    await type(0, '1')
+    await submit()
+    expect(router.currentRoute.value.path).toBe('/orderApply')
+    await submit()
+    expect(sent()).toHaveLength(1)
+    arrive()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/orderReturnList')
+  })
+
+  it('a new order in the query alone loads that order, and its application is for it', async () => {
+    const { router, pick, type, submit, sent } = await open()
+    api.getApplyOrderReturn.mockResolvedValue({ ...structuredClone(REPLY), commodity_detail: [{ ...REPLY.commodity_detail[0], order_id: 3002, order_commodity_id: 21 }] })
+    await router.push('/orderApply?orderId=3002')
+    await flushPromises()
+    expect(api.getApplyOrderReturn).toHaveBeenLastCalledWith('3002')
+    await pick('包装破损')
+    await type(0, '1')
+    await submit()
+    expect(sent().map((a) => [a.order_id, a.commodity_list.map((l: { order_commodity_id: number }) => l.order_commodity_id)])).toEqual([[3002, [21]]])
+  })
+
+  it.each([
+    ['no addresses', {}],
+    ['empty addresses', { upyun_url: '', server_url: '' }],
+    ['only the display address', { upyun_url: 'http://cdn/x.jpg' }],
+  ])('an upload reply with %s is a failed upload: no picture, a message', async (_n, reply) => {
+    const { w, addPicture, toasts } = await open()
+    upload.mockResolvedValueOnce(reply)
+    await addPicture()
+    expect(w.findAll('[data-test=picture]')).toHaveLength(0)
+    expect(toasts()).toEqual(['请检查网络后重试'])
+  })
+
+  it('a failure dialog left open by the system back is gone when the screen is shown for the next order', async () => {
+    api.getApplyOrderReturn.mockRejectedValueOnce({ message: '订单未收货，暂不能申请售后' })
+    const { w, router, back, go } = await open({ from: '/orderDetail?orderId=3001' })
+    expect(w.find('[data-test=failure-ok]').exists()).toBe(true)
+    await back()
+    await go('/orderApply?orderId=3002')
+    expect(api.getApplyOrderReturn).toHaveBeenLastCalledWith('3002')
+    expect(w.find('[data-test=failure-ok]').exists()).toBe(false)
+    expect(w.findAll('[data-test=line]')).toHaveLength(3)
+    expect(router.currentRoute.value.fullPath).toBe('/orderApply?orderId=3002')
   })
 
   it('a refused load shows the mall’s message in the dialog, whose button leaves the screen', async () => {

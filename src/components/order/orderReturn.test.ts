@@ -66,4 +66,12 @@ describe('return detail', () => {
     expect(w.find('[data-test=audit]').exists()).toBe(false)
     expect(w.find('[data-test=refund-stamp]').exists()).toBe(false)
   })
+
+  it('another return in the query alone, while the detail shows, is loaded and shown', async () => {
+    api.getOrderReturnDetail.mockResolvedValueOnce({ ...RETURNS[0], detail: [] }).mockResolvedValueOnce({ ...RETURNS[1], detail: [] })
+    const { wrapper: w, go } = await mountScreen(OrderReturnDetail, { path: '/orderReturnDetail', query: { returnId: '501' } })
+    await go('/orderReturnDetail?returnId=502')
+    expect(api.getOrderReturnDetail.mock.calls).toEqual([['501'], ['502']])
+    expect(w.find('[data-test=return-no]').text()).toBe('退货单号：TH002')
+  })
 })

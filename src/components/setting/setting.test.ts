@@ -16,8 +16,11 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import Setting from './index.vue'
 import { showScreen, unmountScreens } from '@/components/my/testHost'
 import { pinia, useStore } from '@/store'
-import { getLocalStorage, getRaw, setLocalStorage, setRaw } from '@/util/storage'
+import { getLocalStorage, getRaw, getSessionStorage, setLocalStorage, setRaw } from '@/util/storage'
 import { BIND_MARK_KEY } from './account'
+import Loading from '@/components/isloading/index.vue'
+import { mountScreen } from '@/testing/mountScreen'
+import { setLocationDriver } from '@/platform/location'
 
 const record = (is_bind_wechat: unknown) => ({ userInfo: { email: '张记', is_bind_wechat } })
 
@@ -35,7 +38,10 @@ beforeEach(() => {
   useStore(pinia).SET_CONFIG({ sysconfig: { is_wechat_landing: '1' } })
   Object.values(api).forEach((f) => f.mockReset())
 })
-afterEach(() => unmountScreens())
+afterEach(() => {
+  unmountScreens()
+  setLocationDriver(null)
+})
 
 describe('logout', () => {
   it('tells the mall with the login still held, clears the local sign-in whatever it answers and opens /appLogin', async () => {
@@ -81,14 +87,33 @@ describe('logout', () => {
 })
 
 describe('WeChat binding', () => {
-  it('"待绑定" marks this tab and hands over to /loading with the encoded call-back', async () => {
+  it('the trip: "待绑定" → /loading → the hand-off with the binding call-back and the token → back on /setting the identity is bound, nobody signs in', async () => {
     answer(0)
-    const { w, router } = await showScreen(Setting, '/setting')
-    await w.find('[data-test=setting-bind]').trigger('click')
+    setLocalStorage('token', 'T-sales')
+    setLocalStorage('storeId', 0)
+    const visited: string[] = []
+    setLocationDriver({ href: () => 'https://shop.test/wap#/setting', assign: (u) => void visited.push(u), replace: () => {}, reload: () => {}, open: () => {} })
+    const { wrapper, router } = await mountScreen(Setting, { path: '/setting', screens: { '/loading': Loading }, config: { sysconfig: { is_wechat_landing: '1' } } })
+    await wrapper.find('[data-test=setting-bind]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/loading')
-    expect(router.currentRoute.value.query.url).toBe('wap%23%2Fsetting')
-    expect(sessionStorage.getItem(BIND_MARK_KEY)).toBe('true')
+    expect(router.currentRoute.value.fullPath).toBe('/loading?url=wap%23/setting')
+    expect(visited).toEqual(['https://shop.test/wapv3/view/oauthCall?token=T-sales&call_back=wap%23%2Fsetting&site_id=0'])
+    expect(getSessionStorage('isLoading')).toBe('true')
+    // The hand-off page returns to the call-back with the identity.
+    await router.replace('/setting?union_id=wx-demo-101')
+    await flushPromises()
+    expect(api.bind).toHaveBeenCalledWith('wx-demo-101')
+    expect(api.toast).toHaveBeenCalledWith({ message: '绑定成功！', position: 'middle' })
+    expect([getLocalStorage('token'), getLocalStorage('storeId')]).toEqual(['T-sales', 0])
+  })
+
+  it('the bound row says so, centred', async () => {
+    answer(1)
+    const { w } = await showScreen(Setting, '/setting')
+    await w.find('[data-test=setting-bound-row]').trigger('click')
+    expect(api.toast).toHaveBeenCalledWith({ message: '您已经绑定微信了！', position: 'middle' })
+    expect(api.unbind).not.toHaveBeenCalled()
   })
 
   it.each([

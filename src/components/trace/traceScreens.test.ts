@@ -105,6 +105,24 @@ describe('trace detail', () => {
   })
 })
 
+describe('a new query while a trace screen shows', () => {
+  it('the list of another scanned shop is loaded', async () => {
+    trace.getUserTraceSource.mockResolvedValue({ user: { name: '张记' }, detail: [] })
+    const { go } = await mountScreen(TraceList, { path: '/traceList', query: { id: '12' } })
+    await go('/traceList?id=13')
+    expect(trace.getUserTraceSource.mock.calls.map((c) => c[0])).toEqual(['12', '13'])
+  })
+
+  it('another traced goods is looked up and shown', async () => {
+    trace.getCommodityTrace.mockImplementation((code: string) => Promise.resolve({ view_info: { origin_code: code } }))
+    config.getConfigInfo.mockResolvedValue({ sysconfig: { is_stsource_visits: '1' } })
+    const { wrapper: w, go } = await mountScreen(TraceDetail, { path: '/traceDetail', query: { code: 'ZS1' } })
+    await go('/traceDetail?code=ZS2')
+    expect(trace.getCommodityTrace.mock.calls).toEqual([['ZS1'], ['ZS2']])
+    expect(w.find('[data-test=section-visits]').text()).toContain('溯源编码ZS2')
+  })
+})
+
 describe('my trace code', () => {
   beforeEach(() => {
     userInfo.getUserInfo.mockReset()
