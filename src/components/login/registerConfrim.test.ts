@@ -8,7 +8,7 @@ vi.mock('vant/es/picker/style/index', () => ({}))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 vi.mock('@/api/config', () => ({ getConfigInfo: vi.fn() }))
 vi.mock('@/api/register', () => ({ getDeliveryTimeList: vi.fn(), unionIdRegister: vi.fn() }))
-vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
+vi.mock('@/api/upload', async (orig) => ({ ...(await orig<typeof import('@/api/upload')>()), uploadPicture: vi.fn() }))
 vi.mock('@/platform/map', async (importOriginal) => ({ ...(await importOriginal<object>()), hasMapKey: vi.fn(() => false) }))
 
 import { showToast } from 'vant'
@@ -168,6 +168,18 @@ describe('pictures', () => {
     await addPicture(wrapper)
     expect(wrapper.findAll('.rc-picture')).toHaveLength(0)
     expect(toasts()).toEqual(['图片太大'])
+  })
+
+  it.each([
+    ['no addresses', {}],
+    ['empty addresses', { upyun_url: '', server_url: '' }],
+    ['only the display address', { upyun_url: 'https://img.test/x.png', server_url: '' }],
+  ])('an upload reply with %s is a failed upload: no picture, a message', async (_n, reply) => {
+    vi.mocked(uploadPicture).mockResolvedValue(reply as never)
+    const { wrapper } = await open({}, LICENCE_REQUIRED)
+    await addPicture(wrapper)
+    expect(wrapper.findAll('.rc-picture')).toHaveLength(0)
+    expect(toasts()).toEqual(['请检查网络后重试'])
   })
 })
 
