@@ -64,14 +64,15 @@ describe('demo checkout: orders', () => {
 
   it('prices an order as the mall does: split pricing, crates, reduction, coupon and freight', async () => {
     const t = await login()
-    // Basa 5 kg: 3 at 19.90 + 2 at 26.00 = 111.70; hairtail 3 kg = 126 + 2 crates at 20; dumplings 10 = 125 (reduction base).
+    // Basa 5 kg: 3 at 19.90 + 2 at 26.00 = 111.70; hairtail 3 kg = 126 + 2 crates at 20; dumplings 10 = 125 (reduction base,
+    // reaching the cart's first tier "满100减8").
     const res = await create(t, [entry(D1, [[1008, '5.00'], [1009, '3.00'], [1012, '10.00']], { coupon_code: 'MJ20-101', remark: '后门卸货' })], { order_tag: '1,3' })
     expect(res.status).toBe(1)
     const [order] = ordersToPay(res.data.order_no)
     expect(order.goods_price).toBe(362.7)
-    expect([order.deposit_basket_price, order.reduction_price, order.coupon_price, order.freight_price]).toEqual([40, 0, 20, 5])
-    expect(order.order_price).toBe(387.7)
-    expect(res.data).toEqual({ order_no: order.order_no, price: '387.70', order_id: [order.id] })
+    expect([order.deposit_basket_price, order.reduction_price, order.coupon_price, order.freight_price]).toEqual([40, 8, 20, 5])
+    expect(order.order_price).toBe(379.7)
+    expect(res.data).toEqual({ order_no: order.order_no, price: '379.70', order_id: [order.id] })
     expect([order.mode, order.pay_way, order.order_tag, order.remark]).toEqual([200, null, '加急配送，需要发票', '后门卸货'])
   })
 

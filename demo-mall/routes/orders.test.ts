@@ -24,7 +24,8 @@ describe('demo orders: the list', () => {
 
   it('seeds the customer an order in every state, newest first, and lists a created order on top', async () => {
     const t = await login()
-    expect((await list(t, { mode: '1' })).map((o) => o.mode)).toEqual([200, 200, 300, 300, 400, 500, 700, 600])
+    // The older orders signed for and still owed (the arrears) follow the orders of every state.
+    expect((await list(t, { mode: '1' })).map((o) => o.mode)).toEqual([200, 200, 300, 300, 400, 500, 700, 600, 600, 600])
     const created = await create(t, [[1001, '2.00']])
     const all = await list(t, { mode: '1' })
     expect(all[0]).toMatchObject({ id: created.order_id[0], order_no: created.order_no, is_pay: 'N', is_can_pay: 'Y', is_can_batch_pay: true })
@@ -35,9 +36,16 @@ describe('demo orders: the list', () => {
 
   it('pages ten at a time', async () => {
     const t = await login()
+    const sizes = async () => {
+      const out: number[] = []
+      for (let page = 1; out.length === 0 || out[out.length - 1] === 10; page++) out.push((await list(t, { mode: '1', page: String(page) })).length)
+      return out
+    }
+    const before = await sizes()
     for (let i = 0; i < 3; i++) await create(t, [[1018, '1.00']])
-    expect(await list(t, { mode: '1' })).toHaveLength(10)
-    expect(await list(t, { mode: '1', page: '2' })).toHaveLength(1)
+    const after = await sizes()
+    expect(after.slice(0, -1).every((n) => n === 10)).toBe(true)
+    expect(after.reduce((a, b) => a + b)).toBe(before.reduce((a, b) => a + b) + 3)
   })
 
   it('cancels an order not yet paid, and refuses a paid one and another customer’s', async () => {
