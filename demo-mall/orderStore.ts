@@ -264,8 +264,13 @@ export const closesAt = (o: OrderRecord): number => o.created_at + PAY_WINDOW_MI
 
 /** The orders of a customer at one ordering store, newest first (set-meal orders apart). */
 export function ordersOf(user: DemoUser, groupUserId = 0): OrderRecord[] {
+  return ordersOfCustomer(user.id, groupUserId)
+}
+
+/** The orders of a customer by its id (also of a customer without a login), newest first. */
+export function ordersOfCustomer(userId: number, groupUserId = 0): OrderRecord[] {
   return store()
-    .orders.filter((o) => o.user_id === user.id && o.group_user_id === groupUserId && !o.package)
+    .orders.filter((o) => o.user_id === userId && o.group_user_id === groupUserId && !o.package)
     .map((o) => closeLapsed(o))
     .reverse()
 }

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../server'
 import { demoClient } from '../testing'
-import { ordersToPay, toDetail, toListItem } from '../orderStore'
+import { money, orderById, ordersToPay, toDetail, toListItem } from '../orderStore'
+import { findSpec } from './goods'
+import { countsMoney, lineMoney, refreshLine, type CheckoutLine } from '../../src/components/creatOrder/orders'
 import { deliveryDates } from './site'
 
 const { get, post, login } = demoClient()
@@ -172,5 +174,76 @@ describe('demo checkout: tags and account', () => {
   it('says the demo customer is no sub-account, with or without a login', async () => {
     expect((await get(`/commonApi/wapData/getIsSub?token=${await login()}`)).data).toBe(0)
     expect((await get('/commonApi/wapData/getIsSub')).data).toBe(0)
+  })
+})
+
+describe('demo checkout: what the refresh answers is what the mall books', () => {
+  beforeEach(() => resetState())
+
+  /** An order's payable as checkout reckons it from the refresh: its lines' money, its tier's reduction and its own entry's freight. */
+  function payableOf(reply: any, index: number, lines: Array<[number, string]>): string {
+    const rule = (reply.activity as any[]).find((a) => a.type === '1')
+    let money = 0
+    let base = 0
+    for (const [id, cartNum] of lines) {
+      const before = { ...findSpec(id)!.spec, cartNum } as unknown as CheckoutLine
+      if (String(before.activity?.type) === '1') base += Number(cartNum) * Number(before.price)
+      const line = refreshLine(before, reply.list[String(id)])
+      if (countsMoney(line)) money += lineMoney(line)
+    }
+    const reached = (rule?.rule_detail as any[]).filter((t) => Number(t.price) <= Math.round(base * 100) / 100).pop()
+    const freight = Number(reply.detail[index].freight_price?.freight_price ?? 0)
+    return (money - (base > 0 && reached ? Number(reached.reduction) : 0) + freight).toFixed(2)
+  }
+
+  it('books every order of the mixed cart at its refreshed payable: a set meal and ordinary lines on one date, a pre-sale line', async () => {
+    const t = await login()
+    const arrival = findSpec(1010)!.spec.expected_arrival_date as string
+    const orders: Array<[string, Array<[number, string]>]> = [
+      [D1, [[1001, '2.00'], [1014, '1.00'], [1008, '5.00'], [1009, '1.50'], [1012, '8.00'], [1013, '10.00'], [1007, '3.00'], [1011, '2.00']]],
+      [arrival, [[1010, '2.00']]],
+      [D1, [[1015, '1.00']]],
+    ]
+    const reply = (await refresh(t, orders.map(([date, lines]) => ({ delivery_date: date, list: lines.map(([id, amount]) => ({ id, amount })) })))).data
+    const res = await create(t, orders.map(([date, lines]) => entry(date, lines)))
+    expect(res.status).toBe(1)
+    const booked = (res.data.order_id as number[]).map((id) => money(orderById(id)!.order_price))
+    expect(booked).toEqual(orders.map(([, lines], i) => payableOf(reply, i, lines)))
+    // The dumplings' 100.00 reach the cart's first tier at checkout too.
+    expect(orderById(res.data.order_id[0])!.reduction_price).toBe(8)
+    expect(res.data.price).toBe(money(booked.reduce((s: number, p: string) => s + Number(p), 0)))
+  })
+})
+
+describe('demo checkout: points goods are paid from the points ledger', () => {
+  beforeEach(() => resetState())
+
+  const points = async (t: string) => {
+    const ledger = (await get('/commonApi/wapData/myPoint', { token: t, type: '', page: '1', pageSize: '10' })).data.list
+    const user = (await get('/commonApi/wapData/userInfo', { token: t })).data.userInfo
+    return { ledger: Number(ledger.main.remain_point), record: Number(user.remain_point), newest: ledger.detail[0] }
+  }
+  const orderCount = async (t: string) => (await get('/commonApi/wapData/historyOrderList', { token: t, mode: '1', page: '1', pageSize: '999' })).data.orderList.length
+
+  it('the user record holds what the ledger adds up to, and an order books its points there', async () => {
+    const t = await login()
+    expect(await points(t)).toMatchObject({ ledger: 860, record: 860 })
+    const res = await create(t, [entry(D1, [[1001, '3.00'], [1014, '1']])])
+    expect(res.status).toBe(1)
+    const after = await points(t)
+    expect(after).toMatchObject({ ledger: 560, record: 560, newest: { type: '2', point: '300' } })
+    expect(after.newest.type_desc).toContain(res.data.order_no)
+  })
+
+  it.each([
+    ['more points than held', [[1001, '3.00'], [3806, '1']], '积分不足，当前可用860积分'],
+    ['too little money beside them', [[1018, '1.00'], [1014, '1']], '购买未满50元，不允许结算积分商品'],
+  ] as Array<[string, Array<[number, string]>, string]>)('refuses %s and places nothing', async (_, lines, message) => {
+    const t = await login()
+    const count = await orderCount(t)
+    const res = await create(t, [entry(D1, lines)])
+    expect([res.status, res.message]).toEqual([0, message])
+    expect(await orderCount(t)).toBe(count)
+    expect(await points(t)).toMatchObject({ ledger: 860, record: 860 })
   })
 })
