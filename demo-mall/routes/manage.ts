@@ -132,8 +132,9 @@ function seedMerchants(today: Date): DemoMerchant[] {
       email,
       contact_name: contact,
       user_code: `KH${pad(i + 1, 4)}`,
-      account_tel: `139000000${pad(i + 11)}`,
-      tel: `139000000${pad(i + 11)}`,
+      // The shop customer is reached at its own telephone.
+      account_tel: id === SHOP_CUSTOMER ? '13800000001' : `139000000${pad(i + 11)}`,
+      tel: id === SHOP_CUSTOMER ? '13800000001' : `139000000${pad(i + 11)}`,
       area_name: area,
       address_detail: address,
       group_name: i % 5 === 3 ? '鲜丰餐饮集团' : '',

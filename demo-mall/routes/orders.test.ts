@@ -24,8 +24,8 @@ describe('demo orders: the list', () => {
 
   it('seeds the customer an order in every state, newest first, and lists a created order on top', async () => {
     const t = await login()
-    // The older orders signed for and still owed (the arrears) follow the orders of every state.
-    expect((await list(t, { mode: '1' })).map((o) => o.mode)).toEqual([200, 200, 300, 300, 400, 500, 700, 600, 600, 600])
+    // The older orders of after-sales follow the orders of every state (the arrears after them).
+    expect((await list(t, { mode: '1' })).map((o) => o.mode)).toEqual([200, 200, 300, 300, 400, 500, 700, 600, 500, 600])
     const created = await create(t, [[1001, '2.00']])
     const all = await list(t, { mode: '1' })
     expect(all[0]).toMatchObject({ id: created.order_id[0], order_no: created.order_no, is_pay: 'N', is_can_pay: 'Y', is_can_batch_pay: true })
