@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { signedInTest as test, expect, shownRoute, SALES_USER, type Login } from './helpers'
+import { signedInTest as test, expect, goHash, shownRoute, SALES_USER, type Login } from './helpers'
 
 // Roads a customer takes every day, walked end to end against the demo mall's joined-up records:
 // one order store behind the order list, detail, after-sales, arrears and channel screens; one
@@ -148,4 +148,71 @@ test.describe('a sales user', () => {
     expect(page.url()).toContain(`orderId=${orders[0].id}`)
     await expect(page.locator('[data-test=detail-order-no]')).toHaveText(orders[0].order_no)
   })
+})
+
+test('points are spent: refused over the balance with the mall’s message, placed within it and booked in the ledger', async ({ page, request, login }) => {
+  const pointsItem = (name: string) => page.locator('[data-test=points-item]', { hasText: name })
+  const cartLines = () => page.locator('[data-test=cart-line]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-line')))
+  const placed = async () => (await (await request.get(`/commonApi/wapData/historyOrderList?token=${login.token}&mode=1&page=1&pageSize=999`)).json()).data.orderList.length
+  // The customer keeps frozen chicken legs in the cart: money enough for points goods (50.00).
+  const saved = await (
+    await request.post('/commonApi/wapData/saveUserShopCart', { form: { token: login.token, type: '2', commodity_list: JSON.stringify([{ commodity_id: 1001, amount: '3' }]) } })
+  ).json()
+  expect(saved.status).toBe(1)
+  const before = await placed()
+
+  // 1200 points for a knife, with 860 held.
+  await page.goto('/wap/#/pointsMall')
+  await page.locator('[data-test=points-search]').fill('厨师刀')
+  await pointsItem('不锈钢厨师刀').locator('[data-test=redeem]').click()
+  await shownRoute(page, '/pointsDetail')
+  await page.locator('[data-test=plus]').click()
+  await expect(page.locator('[data-test=qty]')).toHaveText('1')
+  await page.locator('[data-test=go-cart]').click()
+  await shownRoute(page, '/shoppingCart')
+  await expect.poll(cartLines).toEqual(['1001', '3806'])
+  await page.locator('[data-test=pay]').click()
+  await shownRoute(page, '/creatOrder')
+  await expect(page.locator('[data-test=pay-total]')).not.toHaveText('¥0.00')
+  await page.locator('[data-test=submit]').click()
+  await expect(page.locator('.van-toast__text').last()).toHaveText('积分不足，当前可用860积分')
+  await expect(page.locator('[data-test=success-no]')).toHaveCount(0)
+  expect(await placed()).toBe(before)
+
+  // The knife taken out of the cart, a bag of rice (300 points) put in from the points mall: placed.
+  await back(page)
+  await shownRoute(page, '/shoppingCart')
+  await page.locator('[data-test=cart-line][data-line="3806"] [data-test=minus]').click()
+  await expect(page.locator('.modal-text')).toHaveText('确认将商品从购物车中删除？')
+  await page.locator('.modal-btn.btn-active').click()
+  await expect.poll(cartLines).toEqual(['1001'])
+  await goHash(page, '/pointsMall')
+  await shownRoute(page, '/pointsMall')
+  await page.locator('[data-test=points-clear]').click()
+  await page.locator('[data-test=points-search]').fill('东北大米')
+  await pointsItem('东北大米').locator('[data-test=redeem]').click()
+  await shownRoute(page, '/pointsDetail')
+  await page.locator('[data-test=plus]').click()
+  await page.locator('[data-test=go-cart]').click()
+  await shownRoute(page, '/shoppingCart')
+  await expect.poll(cartLines).toEqual(['1001', '1014'])
+  await page.locator('[data-test=pay]').click()
+  await shownRoute(page, '/creatOrder')
+  await expect(page.locator('[data-test=pay-total]')).not.toHaveText('¥0.00')
+  await page.locator('[data-test=submit]').click()
+  const orderNo = (await page.locator('[data-test=success-no]').textContent())!
+  expect(await placed()).toBe(before + 1)
+
+  // The ledger shows the spend, and the member centre the balance lowered by it.
+  await page.locator('[data-test=success-home]').click()
+  await shownRoute(page, '/home')
+  await page.locator('.footer-tab').last().click()
+  await shownRoute(page, '/my')
+  await expect(page.locator('[data-test=my-points]')).toContainText('560')
+  await page.locator('[data-test=my-points]').click()
+  await shownRoute(page, '/myPoints')
+  await expect(page.locator('[data-test=points-remain]')).toHaveText('560')
+  const newest = page.locator('[data-test=points-row]').first()
+  await expect(newest).toContainText(orderNo)
+  await expect(newest.locator('[data-test=points-row-point]')).toHaveText('300')
 })

@@ -247,3 +247,15 @@ describe('demo checkout: points goods are paid from the points ledger', () => {
     expect(await points(t)).toMatchObject({ ledger: 860, record: 860 })
   })
 })
+
+describe('demo checkout: the cart after an order', () => {
+  beforeEach(() => resetState())
+
+  it('drops the ordered lines from the server cart and keeps the rest', async () => {
+    const t = await login()
+    await post('/commonApi/wapData/saveUserShopCart', { token: t, type: '2', commodity_list: JSON.stringify([{ commodity_id: 1001, amount: '3' }, { commodity_id: 1018, amount: '1' }]) })
+    expect((await create(t, [entry(D1, [[1001, '3.00']])])).status).toBe(1)
+    const cart = (await post('/commonApi/wapData/getUserShopCart', { token: t })).data.list.map((l: any) => l.id)
+    expect(cart).toEqual([1018])
+  })
+})

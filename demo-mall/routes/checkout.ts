@@ -9,11 +9,12 @@
 // "满300 / 满600" gifts), one coupon per order, and ladder freight (under 200: 10, under 500: 5,
 // free from 500). Points goods are paid from the points ledger: a submission spending more than
 // the customer holds, or with less money than the points threshold, is refused, and each created
-// order books its points as a spend.
+// order books its points as a spend. The ordered lines leave the server cart.
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser, type Envelope, type RequestInfo } from '../core'
 import { findSpec } from './goods'
 import { POINTS_LOWER_ORDER_PRICE, activityRules } from './cartPrice'
 import { pointsOf, spendPoints } from './pointsLedger'
+import { removeOrdered } from './cart'
 import { DELIVERY_SLOTS, dateText } from './site'
 import {
   OrderMode,
@@ -411,6 +412,7 @@ function submit(req: RequestInfo, allowMerge: boolean): Rec | string {
     if (created.points > 0) spendPoints(user, created.points, created.order_no)
     done.push(created)
   }
+  removeOrdered(req, entries.flatMap((e) => e.lines.map((l) => l.commodity_id)))
   return createdResult(done)
 }
 
