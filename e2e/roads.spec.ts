@@ -216,3 +216,36 @@ test('points are spent: refused over the balance with the mall’s message, plac
   await expect(newest).toContainText(orderNo)
   await expect(newest.locator('[data-test=points-row-point]')).toHaveText('300')
 })
+
+// The payment screen opens with the checkout's footer total, and the mall books that total. The
+// set meal and the ordinary lines share a delivery date, so the checkout must take each order's
+// freight from the refresh entry of its own request, not from the first entry of its date.
+// fixme: the checkout still takes the first entry of a date, so the set meal shows no freight (the
+// footer is 10.00 below the mall's charge); remove the mark once it reads its own entry.
+test.fixme('checkout totals of the mixed cart with a pre-sale line: footer == the payment screen == what the mall books', async ({ page, request, login }) => {
+  expect((await (await request.post('/commonApi/__demo/cart')).json()).data.lines).toBe(11)
+  await page.goto('/wap/#/detail?goodsId=1010')
+  await page.locator('[data-test=spec-row]:visible [data-test=plus]').first().click()
+  await expect(page.locator('[data-test=spec-row]:visible [data-test=qty]').first()).toHaveText('1.00')
+  await goHash(page, '/shoppingCart')
+  await shownRoute(page, '/shoppingCart')
+  await expect(page.locator('[data-test=cart-line]')).toHaveCount(12)
+  await page.locator('[data-test=pay]').click()
+  await shownRoute(page, '/creatOrder')
+  // The ordinary order, the pre-sale order on its arrival date and the set-meal order.
+  await expect(page.locator('[data-test=order]')).toHaveCount(3)
+  await page.locator('[data-way=online]').click()
+  await expect(page.locator('[data-test=pay-total]')).not.toHaveText('¥0.00')
+  const footer = (await page.locator('[data-test=pay-total]').textContent())!.replace('¥', '')
+
+  const created = page.waitForResponse((r) => /\/wapData\/part(CreateOrder|OrderCombineCheck)\b/.test(r.url()))
+  await page.locator('[data-test=submit]').click()
+  const reply = (await (await created).json()).data
+  const result = reply.order ?? reply
+  await shownRoute(page, '/payOnline')
+  await expect(page.locator('[data-test=pay-price]')).toHaveText(`¥${footer}`)
+  const booked = await Promise.all(
+    (result.order_id as number[]).map(async (id) => (await (await request.get(`/commonApi/wapData/orderDetail?token=${login.token}&order_id=${id}`)).json()).data.money_info.should_price),
+  )
+  expect(booked.reduce((s: number, p: string) => s + Number(p), 0).toFixed(2)).toBe(footer)
+})
