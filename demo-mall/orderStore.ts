@@ -156,6 +156,7 @@ export function addOrder(fields: NewOrder, now = new Date(), fixed: { id?: numbe
   const order_no = fixed.order_no ?? nextNumber('XD', now)
   if (fixed.id === undefined) s.lastId += 1
   if (s.orders.some((o) => o.id === (fixed.id ?? s.lastId))) throw new Error(`order id ${fixed.id ?? s.lastId} is taken`)
+  if (s.orders.some((o) => o.order_no === order_no)) throw new Error(`order number ${order_no} is taken`)
   const order: OrderRecord = {
     ...fields,
     id: fixed.id ?? s.lastId,

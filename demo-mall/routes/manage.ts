@@ -114,7 +114,7 @@ function seedOrders(today: Date): void {
         { user_id: id, mode: back === 0 ? OrderMode.ToReceive : OrderMode.Done, pay_way: PaidWay.OnDelivery, delivery_date: dateText(daysBefore(today, back)) },
         [caseLine(i + k, price)],
         created,
-        { id: 60000 + orderSeq, order_no: `XD${dateText(created).replace(/-/g, '')}${pad(orderSeq, 5)}` },
+        { id: 60000 + orderSeq },
       )
       // What was delivered differs a little from what was ordered (weighed goods).
       o.deliver_price = o.bill_price = Math.round(price * (0.96 + ((i + k) % 5) / 100) * 100) / 100

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../server'
+import { state } from '../core'
+import { ordersToPay } from '../orderStore'
 import { demoClient } from '../testing'
 import { deliveryDates } from './site'
 
@@ -171,5 +173,18 @@ describe('demo orders: set meals and the head office', () => {
     expect((await get('/commonApi/wapData/groupAudit', { token: head, order_id: String(waiting[0].id) })).status).toBe(1)
     expect((await get('/commonApi/wapData/groupAudit', { token: head, order_id: String(waiting[0].id) })).message).toBe('该订单已审核')
     expect((await list(head, { audit_status: '2' }))[0]).toMatchObject({ id: waiting[0].id, mode: 300 })
+  })
+})
+
+describe('demo orders: numbers', () => {
+  beforeEach(() => resetState())
+
+  it('gives every order of the store, seeded or created, a number of its own', async () => {
+    const t = await login()
+    const created = []
+    for (let i = 0; i < 20; i++) created.push(await create(t, [[1001, '1.00']]))
+    const numbers = (state.orderStore.orders as Array<{ order_no: string }>).map((o) => o.order_no)
+    expect(new Set(numbers).size).toBe(numbers.length)
+    for (const c of created) expect(ordersToPay(c.order_no).map((o) => o.id)).toEqual(c.order_id)
   })
 })
