@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { signedInTest as test, expect, goHash, shownRoute, SALES_USER, type Login } from './helpers'
+import { signedInTest as test, expect, goHash, pngPicture, shownRoute, SALES_USER, type Login } from './helpers'
 
 // Roads a customer takes every day, walked end to end against the demo mall's joined-up records:
 // one order store behind the order list, detail, after-sales, arrears and channel screens; one
@@ -11,20 +11,6 @@ const myEntry = (page: Page, key: string) => page.locator(`[data-test="my-order-
 
 const userRecord = async (request: APIRequestContext, login: Login) =>
   (await (await request.get(`/commonApi/wapData/userInfo?token=${login.token}`)).json()).data.userInfo
-
-/** A small PNG picture drawn by the browser itself. */
-async function picture(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 40
-    canvas.height = 30
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#3c8ce8'
-    g.fillRect(0, 0, 40, 30)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(data, 'base64')
-}
 
 test('after-sales from a received order: applied for on its detail, listed with the returns, and the detail agrees', async ({ page }) => {
   await page.goto('/wap/#/my')
@@ -46,7 +32,7 @@ test('after-sales from a received order: applied for on its detail, listed with 
   await line('冷冻琵琶腿').locator('[data-test=amount]').fill('3')
   await line('新鲜鸡蛋').locator('[data-test=amount]').fill('1')
   const uploaded = page.waitForResponse((r) => r.url().includes('/wapData/upload'))
-  await page.setInputFiles('[data-test=camera] input[type=file]', { name: 'legs.png', mimeType: 'image/png', buffer: await picture(page) })
+  await page.setInputFiles('[data-test=camera] input[type=file]', { name: 'legs.png', mimeType: 'image/png', buffer: await pngPicture(page, 40, 30, '#3c8ce8') })
   await uploaded
   await expect(page.locator('[data-test=picture] img')).toHaveCount(1)
   await page.click('[data-test=submit]')
@@ -153,6 +139,21 @@ test.describe('a sales user', () => {
 test('points are spent: refused over the balance with the mall’s message, placed within it and booked in the ledger', async ({ page, request, login }) => {
   const pointsItem = (name: string) => page.locator('[data-test=points-item]', { hasText: name })
   const cartLines = () => page.locator('[data-test=cart-line]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-line')))
+  /** Finds a points goods, puts one into the cart, and submits the cart's checkout (payment on delivery). */
+  async function redeemAndSubmit(search: string, name: string, lines: string[]) {
+    await page.locator('[data-test=points-search]').fill(search)
+    await pointsItem(name).locator('[data-test=redeem]').click()
+    await shownRoute(page, '/pointsDetail')
+    await page.locator('[data-test=plus]').click()
+    await expect(page.locator('[data-test=qty]')).toHaveText('1')
+    await page.locator('[data-test=go-cart]').click()
+    await shownRoute(page, '/shoppingCart')
+    await expect.poll(cartLines).toEqual(lines)
+    await page.locator('[data-test=pay]').click()
+    await shownRoute(page, '/creatOrder')
+    await expect(page.locator('[data-test=pay-total]')).not.toHaveText('¥0.00')
+    await page.locator('[data-test=submit]').click()
+  }
   const placed = async () => (await (await request.get(`/commonApi/wapData/historyOrderList?token=${login.token}&mode=1&page=1&pageSize=999`)).json()).data.orderList.length
   // The customer keeps frozen chicken legs in the cart: money enough for points goods (50.00).
   const saved = await (
@@ -163,18 +164,7 @@ test('points are spent: refused over the balance with the mall’s message, plac
 
   // 1200 points for a knife, with 860 held.
   await page.goto('/wap/#/pointsMall')
-  await page.locator('[data-test=points-search]').fill('厨师刀')
-  await pointsItem('不锈钢厨师刀').locator('[data-test=redeem]').click()
-  await shownRoute(page, '/pointsDetail')
-  await page.locator('[data-test=plus]').click()
-  await expect(page.locator('[data-test=qty]')).toHaveText('1')
-  await page.locator('[data-test=go-cart]').click()
-  await shownRoute(page, '/shoppingCart')
-  await expect.poll(cartLines).toEqual(['1001', '3806'])
-  await page.locator('[data-test=pay]').click()
-  await shownRoute(page, '/creatOrder')
-  await expect(page.locator('[data-test=pay-total]')).not.toHaveText('¥0.00')
-  await page.locator('[data-test=submit]').click()
+  await redeemAndSubmit('厨师刀', '不锈钢厨师刀', ['1001', '3806'])
   await expect(page.locator('.van-toast__text').last()).toHaveText('积分不足，当前可用860积分')
   await expect(page.locator('[data-test=success-no]')).toHaveCount(0)
   expect(await placed()).toBe(before)
@@ -189,17 +179,7 @@ test('points are spent: refused over the balance with the mall’s message, plac
   await goHash(page, '/pointsMall')
   await shownRoute(page, '/pointsMall')
   await page.locator('[data-test=points-clear]').click()
-  await page.locator('[data-test=points-search]').fill('东北大米')
-  await pointsItem('东北大米').locator('[data-test=redeem]').click()
-  await shownRoute(page, '/pointsDetail')
-  await page.locator('[data-test=plus]').click()
-  await page.locator('[data-test=go-cart]').click()
-  await shownRoute(page, '/shoppingCart')
-  await expect.poll(cartLines).toEqual(['1001', '1014'])
-  await page.locator('[data-test=pay]').click()
-  await shownRoute(page, '/creatOrder')
-  await expect(page.locator('[data-test=pay-total]')).not.toHaveText('¥0.00')
-  await page.locator('[data-test=submit]').click()
+  await redeemAndSubmit('东北大米', '东北大米', ['1001', '1014'])
   const orderNo = (await page.locator('[data-test=success-no]').textContent())!
   expect(await placed()).toBe(before + 1)
 
