@@ -105,8 +105,10 @@ test.describe('a sales user', () => {
   test.use({ account: SALES_USER })
 
   test('channel orders of a date open their detail', async ({ page }) => {
-    await page.goto('/wap/#/my')
-    await myEntry(page, '渠道订单').click()
+    // Channel management opens from its address; it counts the 24 merchants of the sales user.
+    await page.goto('/wap/#/manage')
+    await expect(page.locator('[data-test=manage-user-num]')).toHaveText('24')
+    await page.locator('[data-test=manage-entry][data-entry=userOrderList]').click()
     await shownRoute(page, '/manage/userOrderList')
     await expect(page.locator('[data-test=channel-order]').first()).toBeVisible()
 
