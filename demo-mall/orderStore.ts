@@ -47,6 +47,10 @@ export interface OrderLineRecord {
   actual_amount?: number
   /** Quantity reconciled, once reconciled. */
   bill_amount?: number
+  /** Quantity taken back by after-sales applications so far. */
+  returned_amount?: number
+  /** The mall takes no after-sales application for this line. */
+  no_return?: boolean
 }
 
 export interface DriverRecord {
@@ -110,6 +114,8 @@ export interface OrderRecord {
   order_desc?: number
   /** A set-meal order: its set-meal order id and number. */
   package?: { id: number; no: string }
+  /** Owed, but its amount is still being settled at the mall (a weighing difference under review): it cannot be paid yet. */
+  settling?: boolean
 }
 
 export type NewOrder = Omit<
@@ -122,6 +128,8 @@ interface OrderState {
   /** Batch number → ids of its orders. */
   batches: Map<string, number[]>
   seq: number
+  /** The last order id given out by number. */
+  lastId: number
 }
 
 const store = (): OrderState => {
@@ -142,12 +150,16 @@ export function nextNumber(prefix: string, now = new Date()): string {
   return `${prefix}${stamp(now)}${pad(s.seq, 5)}`
 }
 
-export function addOrder(fields: NewOrder, now = new Date()): OrderRecord {
+/** Adds an order; a seeded order may bring its own id and number (kept apart from the numbers given out). */
+export function addOrder(fields: NewOrder, now = new Date(), fixed: { id?: number; order_no?: string } = {}): OrderRecord {
   const s = store()
-  const order_no = nextNumber('XD', now)
+  const order_no = fixed.order_no ?? nextNumber('XD', now)
+  if (fixed.id === undefined) s.lastId += 1
+  if (s.orders.some((o) => o.id === (fixed.id ?? s.lastId))) throw new Error(`order id ${fixed.id ?? s.lastId} is taken`)
+  if (s.orders.some((o) => o.order_no === order_no)) throw new Error(`order number ${order_no} is taken`)
   const order: OrderRecord = {
     ...fields,
-    id: 50000 + s.orders.length + 1,
+    id: fixed.id ?? s.lastId,
     order_no,
     pay_no: `PN${order_no.slice(2)}`,
     create_time: timeText(now),
@@ -161,6 +173,88 @@ export function addOrder(fields: NewOrder, now = new Date()): OrderRecord {
   return order
 }
 
+/** A line of a seeded order, shipped in full: what it is, how much, at what price. */
+export interface SeededLine {
+  commodity_id: number
+  name: string
+  /** Picture address. */
+  url: string
+  unit: string
+  amount: number
+  price: number
+  summary?: string
+  /** Counted in whole units only. */
+  whole?: boolean
+  no_return?: boolean
+}
+
+/**
+ * A seeded order as delivered: its lines shipped in full at their prices, no promotion, crates or
+ * freight. It may bring its own id and number.
+ */
+export function addDeliveredOrder(
+  fields: { user_id: number; mode: number; pay_way: number | null; delivery_date: string },
+  lines: SeededLine[],
+  at: Date,
+  fixed: { id?: number; order_no?: string } = {},
+): OrderRecord {
+  const recs: OrderLineRecord[] = lines.map((l, i) => ({
+    id: i + 1,
+    commodity_id: l.commodity_id,
+    name: l.name,
+    summary: l.summary ?? '',
+    url: l.url,
+    unit: l.unit,
+    activity_type: '',
+    order_amount: l.amount,
+    unit_price: money(l.price),
+    price_desc: money(l.price),
+    order_total_price: money(l.amount * l.price),
+    is_only_integer: l.whole ? 1 : 0,
+    order_quantity: 0,
+    remark: '',
+    actual_amount: l.amount,
+    ...(l.no_return ? { no_return: true } : {}),
+  }))
+  const goods = Math.round(recs.reduce((s, l) => s + Number(l.order_total_price), 0) * 100) / 100
+  return addOrder(
+    {
+      ...fields,
+      group_user_id: 0,
+      site_id: 1,
+      delivery_time: 1,
+      lines: recs,
+      goods_price: goods,
+      reduction_price: 0,
+      coupon_code: '',
+      coupon_price: 0,
+      deposit_basket_price: 0,
+      freight_price: 0,
+      points: 0,
+      order_price: goods,
+      remark: '',
+      order_tag: '',
+      deliver_price: goods,
+      bill_price: goods,
+    },
+    at,
+    fixed,
+  )
+}
+
+/** Whole cases of goods that seeded orders carry by turns: the `n`-th at a price. */
+export function caseLine(n: number, price: number): SeededLine {
+  const [commodity_id, name, picture] = CASES[n % CASES.length]
+  return { commodity_id, name, url: `/demo-static/goods/${picture}.svg`, unit: '箱', amount: 1, price, summary: '整箱', whole: true }
+}
+
+const CASES: Array<[number, string, string]> = [
+  [1001, '冷冻琵琶腿', 'chicken-leg'],
+  [1012, '速冻水饺 猪肉白菜', 'dumplings'],
+  [1007, '雪花肥牛卷', 'beef-roll'],
+  [1003, '冻虾仁', 'shrimp'],
+]
+
 /** Orders awaiting online payment past their window are closed when they are next read. */
 function closeLapsed(order: OrderRecord, now = Date.now()): OrderRecord {
   if (order.mode === OrderMode.Unpaid && order.pay_price <= 0 && now >= closesAt(order)) order.mode = OrderMode.Closed
@@ -171,8 +265,13 @@ export const closesAt = (o: OrderRecord): number => o.created_at + PAY_WINDOW_MI
 
 /** The orders of a customer at one ordering store, newest first (set-meal orders apart). */
 export function ordersOf(user: DemoUser, groupUserId = 0): OrderRecord[] {
+  return ordersOfCustomer(user.id, groupUserId)
+}
+
+/** The orders of a customer by its id (also of a customer without a login), newest first. */
+export function ordersOfCustomer(userId: number, groupUserId = 0): OrderRecord[] {
   return store()
-    .orders.filter((o) => o.user_id === user.id && o.group_user_id === groupUserId && !o.package)
+    .orders.filter((o) => o.user_id === userId && o.group_user_id === groupUserId && !o.package)
     .map((o) => closeLapsed(o))
     .reverse()
 }
@@ -235,6 +334,17 @@ export function recordPayment(o: OrderRecord, way: number, serial: string, now =
 
 /** Whether an order can still be paid: open, not closed, something due. */
 export const isPayable = (o: OrderRecord): boolean => o.mode !== OrderMode.Closed && needToPay(o) > 0
+
+/** What a customer owes at one ordering store: orders signed for, to be paid on delivery and not paid in full, newest first. */
+export function arrearsOf(user: DemoUser, groupUserId = 0): OrderRecord[] {
+  return ordersOf(user, groupUserId).filter((o) => o.mode === OrderMode.Done && o.pay_way === PaidWay.OnDelivery && needToPay(o) > 0)
+}
+
+/** The total owed, as a sum of what is due on each order. */
+export const arrearsTotal = (orders: OrderRecord[]): number => Math.round(orders.reduce((s, o) => s + needToPay(o), 0) * 100) / 100
+
+/** The id of an order line as the after-sales paths name it: the order id followed by the line's key. */
+export const orderCommodityId = (o: OrderRecord, l: OrderLineRecord): number => Number(`${o.id}${l.id}`)
 
 // ------------------------------------------------------------------------------ reply shapes
 
@@ -355,7 +465,7 @@ export function toDetail(o: OrderRecord, userBalance: number) {
 }
 
 export const seed = (s: DemoState): void => {
-  s.orderStore = { orders: [], batches: new Map(), seq: 0 } satisfies OrderState
+  s.orderStore = { orders: [], batches: new Map(), seq: 0, lastId: 50000 } satisfies OrderState
 }
 
 /** The order paths are served by the order modules that read this store (./routes/orders, comboOrders, groupOrders). */

@@ -1,22 +1,11 @@
 import { type Page } from '@playwright/test'
-import { signedInTest as test, expect } from './helpers'
+import { signedInTest as test, expect, pngPicture } from './helpers'
 
 // The after-sales application of the demo mall's received order 3001 of 13800000001: 冷冻琵琶腿
 // (10 bags), 新鲜鸡蛋 (5 whole boxes) and 东北大米 (not returnable).
 
 /** A small PNG picture (48 × 32) drawn by the browser itself. */
-async function picture(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 48
-    canvas.height = 32
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#e8783c'
-    g.fillRect(0, 0, 48, 32)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(data, 'base64')
-}
+const picture = (page: Page) => pngPicture(page, 48, 32, '#e8783c')
 
 const applications = async (page: Page) => (await (await page.request.get('/commonApi/__demo/orderReturns')).json()).data
 const line = (page: Page, name: string) => page.locator('[data-test=line]', { hasText: name })

@@ -151,3 +151,20 @@ export async function createOrder(request: APIRequestContext, login: Login, line
   expect(env.status).toBe(1)
   return env.data as { order_no: string; price: string; order_id: number[] }
 }
+
+/** A small PNG picture of one colour (`width` × `height`), drawn by the browser itself. */
+export async function pngPicture(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const data = await page.evaluate(
+    ({ w, h, c }) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const g = canvas.getContext('2d')!
+      g.fillStyle = c
+      g.fillRect(0, 0, w, h)
+      return canvas.toDataURL('image/png').split(',')[1]
+    },
+    { w: width, h: height, c: colour },
+  )
+  return Buffer.from(data, 'base64')
+}

@@ -1,20 +1,27 @@
 // The signed-in customer's own record, "/wapData/userInfo": the user record of each demo account
 // and its order-count badges. Without a signed-in customer the data carries no `userInfo`.
 //
+// The money figures are read where they are kept: `balance` from ../balances, `pay_total_price`
+// from what the order store's orders still owe (./arrears), `remain_point` from the points ledger.
 // Tests can change an account's money figures with POST /commonApi/__demo/account (`tel` plus
-// any of `balance`, `pay_total_price`, `remind_type`); the price refresh of the cart reports the
-// same balance as `debt_price`.
+// any of `balance`, `pay_total_price`, `remind_type`; a `pay_total_price` given there stands in for
+// the owed orders' total until the next reset); the price refresh of the cart reports the same
+// balance as `debt_price`.
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from '../core'
 import * as balances from '../balances'
 import { traceFields } from './trace'
 import { clientOrigin } from './user'
 import type { UserInfoReply, UserOrderCounts, UserRecord } from '../../src/api/user'
 import { usableCouponCount } from './coupon'
+import { arrearsOf, arrearsTotal, money } from '../orderStore'
+import { ledgerOf, summaryOf } from './pointsLedger'
 
 /** What the mall keeps of an account beside its login: the record fields and the order counts. */
 interface AccountRecord {
   record: UserRecord
   counts: UserOrderCounts
+  /** A total owed set by a test, shown instead of the owed orders' total. */
+  owedSet?: string
 }
 
 const RECORDS: Record<string, AccountRecord> = {
@@ -28,7 +35,6 @@ const RECORDS: Record<string, AccountRecord> = {
       account_tel: '13800000001',
       address_detail: '解放路12号',
       pay_total_price: '0.00',
-      remain_point: 860,
       is_sales: 'N',
       is_admin_group: 0,
       is_user_trace: '1',
@@ -51,7 +57,6 @@ const RECORDS: Record<string, AccountRecord> = {
       account_tel: '13800000002',
       address_detail: '新华路1号鲜丰大厦',
       pay_total_price: '0.00',
-      remain_point: 120,
       is_sales: 'N',
       is_admin_group: 1,
       is_user_trace: '0',
@@ -74,7 +79,6 @@ const RECORDS: Record<string, AccountRecord> = {
       account_tel: '13800000003',
       address_detail: '',
       pay_total_price: '0.00',
-      remain_point: 0,
       is_sales: 'Y',
       is_admin_group: 0,
       is_user_trace: '0',
@@ -122,7 +126,18 @@ export const routes: DemoRoute[] = [
       const user = req.user
       if (!user) return ok({} satisfies UserInfoReply)
       const a = accountOf(user)
-      return ok({ userInfo: { ...a.record, ...traceFields(user, clientOrigin(req)), balance: balances.balanceText(user.id), coupon_count: usableCouponCount(user) }, orderInfo: { ...a.counts } } satisfies UserInfoReply)
+      const owed = a.owedSet ?? money(arrearsTotal(arrearsOf(user, Number(req.params.group_user_id) || 0)))
+      return ok({
+        userInfo: {
+          ...a.record,
+          ...traceFields(user, clientOrigin(req)),
+          pay_total_price: owed,
+          remain_point: summaryOf(ledgerOf(user)).remain_point,
+          balance: balances.balanceText(user.id),
+          coupon_count: usableCouponCount(user),
+        },
+        orderInfo: { ...a.counts },
+      } satisfies UserInfoReply)
     },
   },
   {
@@ -133,7 +148,7 @@ export const routes: DemoRoute[] = [
       if (!user) return fail('账号不存在')
       const r = accountOf(user).record
       if (params.balance !== undefined) balances.setBalance(user.id, Number(params.balance))
-      if (params.pay_total_price !== undefined) r.pay_total_price = params.pay_total_price
+      if (params.pay_total_price !== undefined) r.pay_total_price = accountOf(user).owedSet = params.pay_total_price
       if (params.remind_type !== undefined) r.remind_type = params.remind_type
       return ok({ balance: balances.balanceText(user.id), pay_total_price: r.pay_total_price, remind_type: r.remind_type })
     },

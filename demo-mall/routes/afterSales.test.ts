@@ -69,4 +69,21 @@ describe('demo after-sales', () => {
     expect((await get(`/commonApi/wapData/orderReturnDetail?return_id=501&token=${other}`)).message).toBe('退货单不存在')
     expect((await app.request(`/commonApi/wapData/orderReturnDetail?return_id=501&token=${token}`)).status).toBe(200)
   })
+
+  it('takes applications for the orders of the order list, and the order detail shows what was applied for', async () => {
+    const orders = (await get('/commonApi/wapData/historyOrderList', { token, mode: '600', page: '1', pageSize: '999' })).data.orderList
+    expect(orders.map((o: any) => o.id)).toEqual(expect.arrayContaining([3001, 3002]))
+    const done = orders[0]
+    const offered = (await get('/commonApi/wapData/applyOrderReturn', { token, order_id: String(done.id) })).data.commodity_detail
+    const shown = (await get('/commonApi/wapData/orderDetail', { token, order_id: String(done.id) })).data
+    expect(offered.map((l: any) => l.commodity_name)).toEqual(shown.commodity_info.map((l: any) => l.name))
+
+    expect((await apply(token, application([[30011, '2.5'], [30012, '1']]))).status).toBe(1)
+    const [applied] = (await get('/commonApi/wapData/orderReturnList', { token, page: '1', pageSize: '10' })).data.list
+    const detail = (await get('/commonApi/wapData/orderDetail', { token, order_id: '3001' })).data
+    expect(detail.return_info).toMatchObject({ return_total_price: applied.apply_price, list: [{ price: applied.apply_price, actual_price: '0.00' }] })
+    expect(applied.apply_price).toBe('187.50')
+    // The salmon order brings the return it had before.
+    expect((await get('/commonApi/wapData/orderDetail', { token, order_id: '3002' })).data.return_info.return_total_price).toBe('147.00')
+  })
 })

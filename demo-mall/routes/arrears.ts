@@ -1,27 +1,27 @@
 // What a customer still owes: the unpaid orders with the total ("/wapData/unPayedRecordList", 20 a
 // page) and the payment batch over several of them that the arrears screen asks for with a GET
-// ("/wapData/createPayBatch"). The batch is kept under its "PB" number for the payment to settle.
+// ("/wapData/createPayBatch"). The owed orders are the order store's orders signed for, to be paid
+// on delivery and not paid in full; the batch is a batch of the order store, paid like any other
+// ("/pay/index"), after which its orders leave the list and the user record's `pay_total_price`.
 //
-// The demo shop customer 13800000001 owes 23 orders, some overdue (its record's `remind_type` is
-// "day" and `pay_total_price` their total); three of them cannot join a batch payment.
-import { fail, ok, paged, state, type DemoModule, type DemoRoute, type DemoState } from '../core'
+// The demo shop customer 13800000001 owes 23 orders of the last weeks of June 2025, some overdue
+// (its record's `remind_type` is "day"); three of them are still being settled and cannot join a
+// batch payment.
+import { fail, ok, paged, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from '../core'
 import type { ArrearsItem, ArrearsPage, PayBatchResult } from '../../src/api/arrears'
 import { accountOf } from './account'
+import { OrderMode, PaidWay, addDeliveredOrder, arrearsOf, arrearsTotal, caseLine, createBatch, money, needToPay, type OrderRecord } from '../orderStore'
 
 /** The most orders one batch may pay. */
 const BATCH_LIMIT = 50
 
-export interface ArrearsBatch {
-  userId: number
-  orders: string[]
-  price: string
-}
-
 const pad = (n: number): string => String(n).padStart(2, '0')
 
+type Owed = Required<Pick<ArrearsItem, 'order_no' | 'create_date' | 'pay_price'>> & { pay_price: string; is_can_batch_pay: number }
+
 /** The unpaid orders of the demo customer, newest first. */
-export function seedArrears(): ArrearsItem[] {
-  const out: ArrearsItem[] = []
+export function seedArrears(): Owed[] {
+  const out: Owed[] = []
   for (let i = 0; i < 23; i++) {
     const day = 28 - i
     const month = day > 0 ? 6 : 5
@@ -30,31 +30,41 @@ export function seedArrears(): ArrearsItem[] {
       order_no: `XD2025${pad(month)}${pad(d)}${String(101 + i).padStart(4, '0')}`,
       create_date: `2025-${pad(month)}-${pad(d)}`,
       pay_price: (86.5 + ((i * 37) % 120) + (i % 3) * 0.3).toFixed(2),
-      // Orders still being delivered or under review cannot be paid in a batch.
+      // Orders whose amount is still being settled cannot be paid in a batch.
       is_can_batch_pay: i % 8 === 2 ? 0 : 1,
     })
   }
   return out
 }
 
-const unpaid = (): Map<number, ArrearsItem[]> => state.arrears as Map<number, ArrearsItem[]>
-const batches = (): Map<string, ArrearsBatch> => state.arrearsBatches as Map<string, ArrearsBatch>
-
-const total = (items: ArrearsItem[]): string => items.reduce((s, o) => s + Number(o.pay_price), 0).toFixed(2)
-
-export const seed = (s: DemoState): void => {
-  s.arrears = new Map<number, ArrearsItem[]>()
-  s.arrearsBatches = new Map<string, ArrearsBatch>()
-  const customer = s.users.find((u) => u.tel === '13800000001')
-  if (!customer) return
-  const items = seedArrears()
-  ;(s.arrears as Map<number, ArrearsItem[]>).set(customer.id, items)
-  const record = accountOf(customer).record
-  record.pay_total_price = total(items)
-  record.remind_type = 'day'
+/** The owed orders as orders of the store: delivered, signed for, to be paid on delivery. */
+function seedOwed(user: DemoUser): void {
+  // Oldest first into the store: the order list and the arrears show the newest first.
+  seedArrears()
+    .reverse()
+    .forEach((item, i) => {
+      const at = new Date(`${item.create_date}T07:30:00`)
+      const fields = { user_id: user.id, mode: OrderMode.Done, pay_way: PaidWay.OnDelivery, delivery_date: item.create_date }
+      const o = addDeliveredOrder(fields, [caseLine(i, Number(item.pay_price))], at, { order_no: item.order_no })
+      if (!item.is_can_batch_pay) o.settling = true
+    })
 }
 
-let batchSeq = 0
+const asItem = (o: OrderRecord): ArrearsItem => ({
+  order_no: o.order_no,
+  create_date: o.create_time.slice(0, 10),
+  pay_price: money(needToPay(o)),
+  is_can_batch_pay: o.settling ? 0 : 1,
+})
+
+const storeOf = (params: Record<string, string>): number => Number(params.group_user_id) || 0
+
+export const seed = (s: DemoState): void => {
+  const customer = s.users.find((u) => u.tel === '13800000001')
+  if (!customer) return
+  seedOwed(customer)
+  accountOf(customer).record.remind_type = 'day'
+}
 
 export const routes: DemoRoute[] = [
   {
@@ -62,9 +72,9 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     auth: true,
     handler: ({ user, params }) => {
-      const items = unpaid().get(user!.id) ?? []
-      const page = paged(items, params, 20)
-      return ok({ list: { pay_total_price: total(items), items: page.list.map((o) => ({ ...o })) }, pageParams: page.pageParams } satisfies ArrearsPage)
+      const owed = arrearsOf(user!, storeOf(params))
+      const page = paged(owed, params, 20)
+      return ok({ list: { pay_total_price: money(arrearsTotal(owed)), items: page.list.map(asItem) }, pageParams: page.pageParams } satisfies ArrearsPage)
     },
   },
   {
@@ -79,19 +89,15 @@ export const routes: DemoRoute[] = [
       if (numbers.length === 0) return fail('请选择需要支付的订单')
       if (numbers.length > BATCH_LIMIT) return fail('最多支持选择50个订单')
       if (new Set(numbers).size !== numbers.length) return fail('订单重复')
-      const items = unpaid().get(user!.id) ?? []
-      const chosen: ArrearsItem[] = []
+      const owed = arrearsOf(user!, storeOf(params))
+      const chosen: OrderRecord[] = []
       for (const no of numbers) {
-        const item = items.find((o) => o.order_no === no)
-        if (!item) return fail(`订单${no}不存在或已支付`)
-        if (!Number(item.is_can_batch_pay)) return fail(`订单${no}当前状态无法支付`)
-        chosen.push(item)
+        const o = owed.find((x) => x.order_no === no)
+        if (!o) return fail(`订单${no}不存在或已支付`)
+        if (o.settling) return fail(`订单${no}当前状态无法支付`)
+        chosen.push(o)
       }
-      batchSeq += 1
-      const orderNo = `PB${Date.now()}${String(batchSeq).padStart(3, '0')}`
-      const price = total(chosen)
-      batches().set(orderNo, { userId: user!.id, orders: numbers, price })
-      return ok({ order_no: orderNo, price } satisfies PayBatchResult)
+      return ok({ order_no: createBatch(chosen), price: money(arrearsTotal(chosen)) } satisfies PayBatchResult)
     },
   },
 ]

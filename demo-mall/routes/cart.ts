@@ -25,6 +25,12 @@ export function cartKey(req: Pick<RequestInfo, 'user' | 'params'>): string {
   return `${orderingFor(req.user!, req.params)}:${Number(req.params.group_user_id) || 0}`
 }
 
+/** The ordered lines leave the server cart of the store they were ordered for, as the client drops them from its own. */
+export function removeOrdered(req: Pick<RequestInfo, 'user' | 'params'>, ids: unknown[]): void {
+  const cart = cartOf(req)
+  for (const id of ids) cart.delete(String(id))
+}
+
 /** Seeds the server cart of a customer's store (quantities by spec id, in order). */
 export function seedCart(customerId: number, storeId: number, lines: Array<[number, number]>): void {
   carts().set(`${customerId}:${storeId}`, new Map(lines.map(([id, amount]) => [String(id), amount])))

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../server'
 import { demoClient } from '../testing'
-import { ordersToPay, toDetail, toListItem } from '../orderStore'
+import { money, orderById, ordersToPay, toDetail, toListItem } from '../orderStore'
+import { findSpec } from './goods'
+import { countsMoney, lineMoney, refreshLine, type CheckoutLine } from '../../src/components/creatOrder/orders'
 import { deliveryDates } from './site'
 
 const { get, post, login } = demoClient()
@@ -64,14 +66,15 @@ describe('demo checkout: orders', () => {
 
   it('prices an order as the mall does: split pricing, crates, reduction, coupon and freight', async () => {
     const t = await login()
-    // Basa 5 kg: 3 at 19.90 + 2 at 26.00 = 111.70; hairtail 3 kg = 126 + 2 crates at 20; dumplings 10 = 125 (reduction base).
+    // Basa 5 kg: 3 at 19.90 + 2 at 26.00 = 111.70; hairtail 3 kg = 126 + 2 crates at 20; dumplings 10 = 125 (reduction base,
+    // reaching the cart's first tier "满100减8").
     const res = await create(t, [entry(D1, [[1008, '5.00'], [1009, '3.00'], [1012, '10.00']], { coupon_code: 'MJ20-101', remark: '后门卸货' })], { order_tag: '1,3' })
     expect(res.status).toBe(1)
     const [order] = ordersToPay(res.data.order_no)
     expect(order.goods_price).toBe(362.7)
-    expect([order.deposit_basket_price, order.reduction_price, order.coupon_price, order.freight_price]).toEqual([40, 0, 20, 5])
-    expect(order.order_price).toBe(387.7)
-    expect(res.data).toEqual({ order_no: order.order_no, price: '387.70', order_id: [order.id] })
+    expect([order.deposit_basket_price, order.reduction_price, order.coupon_price, order.freight_price]).toEqual([40, 8, 20, 5])
+    expect(order.order_price).toBe(379.7)
+    expect(res.data).toEqual({ order_no: order.order_no, price: '379.70', order_id: [order.id] })
     expect([order.mode, order.pay_way, order.order_tag, order.remark]).toEqual([200, null, '加急配送，需要发票', '后门卸货'])
   })
 
@@ -171,5 +174,88 @@ describe('demo checkout: tags and account', () => {
   it('says the demo customer is no sub-account, with or without a login', async () => {
     expect((await get(`/commonApi/wapData/getIsSub?token=${await login()}`)).data).toBe(0)
     expect((await get('/commonApi/wapData/getIsSub')).data).toBe(0)
+  })
+})
+
+describe('demo checkout: what the refresh answers is what the mall books', () => {
+  beforeEach(() => resetState())
+
+  /** An order's payable as checkout reckons it from the refresh: its lines' money, its tier's reduction and its own entry's freight. */
+  function payableOf(reply: any, index: number, lines: Array<[number, string]>): string {
+    const rule = (reply.activity as any[]).find((a) => a.type === '1')
+    let money = 0
+    let base = 0
+    for (const [id, cartNum] of lines) {
+      const before = { ...findSpec(id)!.spec, cartNum } as unknown as CheckoutLine
+      if (String(before.activity?.type) === '1') base += Number(cartNum) * Number(before.price)
+      const line = refreshLine(before, reply.list[String(id)])
+      if (countsMoney(line)) money += lineMoney(line)
+    }
+    const reached = (rule?.rule_detail as any[]).filter((t) => Number(t.price) <= Math.round(base * 100) / 100).pop()
+    const freight = Number(reply.detail[index].freight_price?.freight_price ?? 0)
+    return (money - (base > 0 && reached ? Number(reached.reduction) : 0) + freight).toFixed(2)
+  }
+
+  it('books every order of the mixed cart at its refreshed payable: a set meal and ordinary lines on one date, a pre-sale line', async () => {
+    const t = await login()
+    const arrival = findSpec(1010)!.spec.expected_arrival_date as string
+    const orders: Array<[string, Array<[number, string]>]> = [
+      [D1, [[1001, '2.00'], [1014, '1.00'], [1008, '5.00'], [1009, '1.50'], [1012, '8.00'], [1013, '10.00'], [1007, '3.00'], [1011, '2.00']]],
+      [arrival, [[1010, '2.00']]],
+      [D1, [[1015, '1.00']]],
+    ]
+    const reply = (await refresh(t, orders.map(([date, lines]) => ({ delivery_date: date, list: lines.map(([id, amount]) => ({ id, amount })) })))).data
+    const res = await create(t, orders.map(([date, lines]) => entry(date, lines)))
+    expect(res.status).toBe(1)
+    const booked = (res.data.order_id as number[]).map((id) => money(orderById(id)!.order_price))
+    expect(booked).toEqual(orders.map(([, lines], i) => payableOf(reply, i, lines)))
+    // The dumplings' 100.00 reach the cart's first tier at checkout too.
+    expect(orderById(res.data.order_id[0])!.reduction_price).toBe(8)
+    expect(res.data.price).toBe(money(booked.reduce((s: number, p: string) => s + Number(p), 0)))
+  })
+})
+
+describe('demo checkout: points goods are paid from the points ledger', () => {
+  beforeEach(() => resetState())
+
+  const points = async (t: string) => {
+    const ledger = (await get('/commonApi/wapData/myPoint', { token: t, type: '', page: '1', pageSize: '10' })).data.list
+    const user = (await get('/commonApi/wapData/userInfo', { token: t })).data.userInfo
+    return { ledger: Number(ledger.main.remain_point), record: Number(user.remain_point), newest: ledger.detail[0] }
+  }
+  const orderCount = async (t: string) => (await get('/commonApi/wapData/historyOrderList', { token: t, mode: '1', page: '1', pageSize: '999' })).data.orderList.length
+
+  it('the user record holds what the ledger adds up to, and an order books its points there', async () => {
+    const t = await login()
+    expect(await points(t)).toMatchObject({ ledger: 860, record: 860 })
+    const res = await create(t, [entry(D1, [[1001, '3.00'], [1014, '1']])])
+    expect(res.status).toBe(1)
+    const after = await points(t)
+    expect(after).toMatchObject({ ledger: 560, record: 560, newest: { type: '2', point: '300' } })
+    expect(after.newest.type_desc).toContain(res.data.order_no)
+  })
+
+  it.each([
+    ['more points than held', [[1001, '3.00'], [3806, '1']], '积分不足，当前可用860积分'],
+    ['too little money beside them', [[1018, '1.00'], [1014, '1']], '购买未满50元，不允许结算积分商品'],
+  ] as Array<[string, Array<[number, string]>, string]>)('refuses %s and places nothing', async (_, lines, message) => {
+    const t = await login()
+    const count = await orderCount(t)
+    const res = await create(t, [entry(D1, lines)])
+    expect([res.status, res.message]).toEqual([0, message])
+    expect(await orderCount(t)).toBe(count)
+    expect(await points(t)).toMatchObject({ ledger: 860, record: 860 })
+  })
+})
+
+describe('demo checkout: the cart after an order', () => {
+  beforeEach(() => resetState())
+
+  it('drops the ordered lines from the server cart and keeps the rest', async () => {
+    const t = await login()
+    await post('/commonApi/wapData/saveUserShopCart', { token: t, type: '2', commodity_list: JSON.stringify([{ commodity_id: 1001, amount: '3' }, { commodity_id: 1018, amount: '1' }]) })
+    expect((await create(t, [entry(D1, [[1001, '3.00']])])).status).toBe(1)
+    const cart = (await post('/commonApi/wapData/getUserShopCart', { token: t })).data.list.map((l: any) => l.id)
+    expect(cart).toEqual([1018])
   })
 })

@@ -4,11 +4,17 @@
 //
 // The mall prices every order itself from its catalogue: limited sales (whole line back to the
 // regular price beyond the customer's allowance, or split pricing), crate deposits, points goods,
-// market-price goods (priced at delivery, 0 here), the full reduction "满200减20 / 满400减50", the
-// full gift "满300送金针菇", one coupon per order, and ladder freight (under 200: 10, under 500: 5,
-// free from 500).
+// market-price goods (priced at delivery, 0 here), the full reduction and the full gift of the one
+// promotion rule set that the cart also shows (./cartPrice: "满100减8 / 满200减20 / 满400减50",
+// "满300 / 满600" gifts), one coupon per order, and ladder freight (under 200: 10, under 500: 5,
+// free from 500). Points goods are paid from the points ledger: a submission spending more than
+// the customer holds, or with less money than the points threshold, is refused, and each created
+// order books its points as a spend. The ordered lines leave the server cart.
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser, type Envelope, type RequestInfo } from '../core'
 import { findSpec } from './goods'
+import { POINTS_LOWER_ORDER_PRICE, activityRules } from './cartPrice'
+import { pointsOf, spendPoints } from './pointsLedger'
+import { removeOrdered } from './cart'
 import { DELIVERY_SLOTS, dateText } from './site'
 import {
   OrderMode,
@@ -25,17 +31,6 @@ import {
 
 type Rec = Record<string, any>
 
-export const REDUCTION_RULE = {
-  type: '1',
-  rule_detail: [
-    { price: '200.00', reduction: '20.00' },
-    { price: '400.00', reduction: '50.00' },
-  ],
-}
-export const GIFT_RULE = {
-  type: '2',
-  rule_detail: [{ price: '300.00', commodity_list: [{ logo: '/demo-static/easyOrder/mushroom.svg', name: '金针菇', num: 1, unit: '箱' }] }],
-}
 export const FREIGHT_RULE = {
   type: 1,
   rule: [
@@ -141,7 +136,7 @@ export function priceLine(id: unknown, amountText: unknown, remark = ''): Priced
   }
 }
 
-function tierReached(tiers: Array<{ price: string }>, base: number): number {
+function tierReached(tiers: Array<{ price?: unknown }>, base: number): number {
   let at = -1
   tiers.forEach((t, i) => {
     if (Number(t.price) <= Math.round(base * 100) / 100) at = i
@@ -150,9 +145,10 @@ function tierReached(tiers: Array<{ price: string }>, base: number): number {
 }
 
 export function reductionFor(lines: PricedLine[]): number {
+  const tiers = activityRules().find((r) => r.type === '1')?.rule_detail ?? []
   const base = lines.filter((l) => activityOf(l.spec) === '1').reduce((s, l) => s + l.money, 0)
-  const at = tierReached(REDUCTION_RULE.rule_detail, base)
-  return at < 0 ? 0 : Number(REDUCTION_RULE.rule_detail[at].reduction)
+  const at = tierReached(tiers, base)
+  return at < 0 ? 0 : num(tiers[at].reduction)
 }
 
 /** Turnover crates of a date: one per ten units of goods without deposit crates, shown at 15 each. */
@@ -212,7 +208,7 @@ function refresh(req: RequestInfo): Envelope {
     })
   }
   return ok({
-    activity: [REDUCTION_RULE, GIFT_RULE],
+    activity: activityRules(),
     prePayType: [{ value: 'is_cod' }, { value: 'is_online_pay' }],
     list,
     freight_rule: FREIGHT_RULE,
@@ -331,6 +327,21 @@ export function priceOrder(
   }
 }
 
+/**
+ * Why the points goods of a submission cannot be placed: more points than the customer holds, or
+ * less money (after reduction) than the points threshold; undefined when nothing is in the way.
+ */
+function pointsRefusal(user: DemoUser, plans: Array<{ target?: OrderRecord; priced: Priced }>): string | undefined {
+  const points = plans.reduce((s, p) => s + p.priced.fields.points - (p.target?.points ?? 0), 0)
+  if (points <= 0) return undefined
+  const spent = plans.reduce((s, p) => s + p.priced.fields.goods_price - p.priced.fields.reduction_price, 0)
+  const lower = num(POINTS_LOWER_ORDER_PRICE)
+  if (Math.round(spent * 100) / 100 < lower) return `购买未满${lower}元，不允许结算积分商品`
+  const held = pointsOf(user)
+  if (points > held) return `积分不足，当前可用${held}积分`
+  return undefined
+}
+
 /** An earlier order of the same customer, store and date that may still take more goods: open and unpaid. */
 function mergeable(orders: OrderRecord[], date: string): OrderRecord | undefined {
   return orders.find((o) => o.delivery_date === date && (o.mode === OrderMode.Unpaid || o.mode === OrderMode.ToShip) && o.pay_price <= 0)
@@ -371,32 +382,37 @@ function submit(req: RequestInfo, allowMerge: boolean): Rec | string {
     if (typeof priced === 'string') return priced
     plans.push({ entry, target, priced })
   }
+  const refused = pointsRefusal(user, plans)
+  if (refused) return refused
   const tags = tagNames(req.params.order_tag)
   const done: OrderRecord[] = []
   for (const { entry, target, priced } of plans) {
     if (priced.fields.coupon_code) usedCoupons().add(priced.fields.coupon_code)
     if (target) {
+      const more = priced.fields.points - target.points
       Object.assign(target, priced.fields, { lines: priced.lines })
+      if (more > 0) spendPoints(user, more, target.order_no)
       if (entry.remark) target.remark = target.remark ? `${target.remark}；${entry.remark}` : entry.remark
       done.push(target)
       continue
     }
-    done.push(
-      addOrder({
-        user_id: user.id,
-        group_user_id: storeOf(req),
-        site_id: req.siteId || 1,
-        delivery_date: entry.delivery_date,
-        delivery_time: entry.delivery_time,
-        mode: cod ? OrderMode.ToShip : OrderMode.Unpaid,
-        pay_way: cod ? PaidWay.OnDelivery : null,
-        lines: priced.lines,
-        ...priced.fields,
-        remark: entry.remark,
-        order_tag: tags,
-      }),
-    )
+    const created = addOrder({
+      user_id: user.id,
+      group_user_id: storeOf(req),
+      site_id: req.siteId || 1,
+      delivery_date: entry.delivery_date,
+      delivery_time: entry.delivery_time,
+      mode: cod ? OrderMode.ToShip : OrderMode.Unpaid,
+      pay_way: cod ? PaidWay.OnDelivery : null,
+      lines: priced.lines,
+      ...priced.fields,
+      remark: entry.remark,
+      order_tag: tags,
+    })
+    if (created.points > 0) spendPoints(user, created.points, created.order_no)
+    done.push(created)
   }
+  removeOrdered(req, entries.flatMap((e) => e.lines.map((l) => l.commodity_id)))
   return createdResult(done)
 }
 

@@ -8,6 +8,7 @@
 // full gift and off shelf. Pictures are served by the demo mall under /demo-static/goods/.
 import { fail, ok, paged, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from '../core'
 import type { GoodsRecord, GoodsSpec, SubjectDetailReply } from '@/api/goods'
+import { deliveryDates } from './site'
 
 type Rec = Record<string, any>
 
@@ -180,7 +181,8 @@ export function seedCatalogue(): Rec[] {
       1010,
       '赣南脐橙',
       'orange',
-      [spec(1010, 1010, '赣南脐橙', '箱', '58.00', { summary: '10斤/箱', expected_arrival_date: '2027-01-05' })],
+      // Arrives on the fourth delivery date from the seeding day, so it is always a date checkout offers.
+      [spec(1010, 1010, '赣南脐橙', '箱', '58.00', { summary: '10斤/箱', expected_arrival_date: deliveryDates()[3] })],
       { summary: '预售 产地直发' },
     ),
     goods(1011, '活鲈鱼', 'bass', [spec(1011, 1011, '活鲈鱼', '斤', '时价', { price: '时价', origin_price: '时价' })], {

@@ -43,12 +43,14 @@ import * as comboOrders from './comboOrders'
 import * as hostile from './hostile'
 
 // The upload module comes before home: home's catch-all of "/demo-static/*" would answer its pictures.
+// The modules that seed orders into the order store run oldest first: the arrears (orders of 2025),
+// the after-sales orders (some days ago), the channel's orders, then the customer's orders of ./orders.
 export const modules: DemoModule[] = [
   site, user, goods, cart, upload, home, category, search, detail, promotion, combo, easyOrder, store, voice,
   account, coupon, cartPrice, orderStore, checkout, pay,
   pointsLedger, pointsMall, basket, feedback, rules, report, register,
-  afterSales, trace, logistics, purchaseShare,
-  sales, member, subAccount, arrears,
+  arrears, afterSales, trace, logistics, purchaseShare,
+  sales, member, subAccount,
   manage, annual,
   orders, groupOrders, comboOrders,
   hostile,

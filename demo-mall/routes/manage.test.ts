@@ -80,4 +80,17 @@ describe('demo channel of the sales user', () => {
     const customer = await login('13800000001')
     expect((await get('/commonApi/wapData/sellerUsers', { token: customer, page: '1' })).data.list).toEqual([])
   })
+
+  it('opens a channel order in the order detail for the sales user, and for nobody else but its customer', async () => {
+    const orders = (await get('/commonApi/wapData/salesOrderList', { token: sales, delivery_date: today(), status: '' })).data as Array<{ id: number; order_no: string; email: string; actual_price: number }>
+    expect(new Set(orders.map((o) => o.email))).toContain('张记生鲜超市')
+    for (const o of orders) {
+      const detail = (await get('/commonApi/wapData/orderDetail', { token: sales, order_id: String(o.id) })).data
+      expect([detail.base_info.order_no, detail.base_info.delivery_date]).toEqual([o.order_no, today()])
+    }
+    const own = orders.find((o) => o.email === '张记生鲜超市')!
+    expect((await get('/commonApi/wapData/orderDetail', { token: await login('13800000001'), order_id: String(own.id) })).status).toBe(1)
+    const other = orders.find((o) => o.email !== '张记生鲜超市')!
+    expect((await get('/commonApi/wapData/orderDetail', { token: await login('13800000002'), order_id: String(other.id) })).message).toBe('订单不存在')
+  })
 })

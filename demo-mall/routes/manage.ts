@@ -3,9 +3,14 @@
 // the user's sales figures by month. Dates are counted back from the day the demo mall was seeded,
 // so "today" always has orders.
 //
-// Merchants, orders and the audit state are seeded state (POST /__reset brings them back); the
-// daily delivered amounts of the figures follow from the date alone.
+// The merchants' orders are orders of the demo mall's order store, so "订单号 →" opens them in the
+// order detail (the sales user may read the orders of its own merchants): 张记生鲜超市 is the demo
+// shop customer 13800000001 (user 101) with its own orders, the others are customers without a
+// login of their own (ids as in ./salesCustomers: 1101 老王火锅店, 1102 好味快餐, ...), whose
+// orders are seeded here. Merchants, orders and the audit state are seeded state (POST /__reset
+// brings them back); the daily delivered amounts of the figures follow from the date alone.
 import { fail, ok, paged, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser, type Params } from '../core'
+import { OrderMode, PaidWay, addDeliveredOrder, caseLine, ordersOfCustomer, payState, recordPayment, type OrderRecord } from '../orderStore'
 import type {
   AlertCustomer,
   AlertCustomerPage,
@@ -23,16 +28,8 @@ import type {
 /** The demo sales user. */
 export const SALES_TEL = '13800000003'
 
-interface DemoOrder {
-  id: number
-  order_no: string
-  /** "YYYY-MM-DD HH:mm:ss". */
-  create_time: string
-  delivery_date: string
-  price: number
-  actual_price: number
-  paid: boolean
-}
+/** The demo shop customer, who is also the first merchant of the channel. */
+const SHOP_CUSTOMER = 101
 
 interface DemoMerchant {
   id: number
@@ -47,7 +44,6 @@ interface DemoMerchant {
   receivable_style_desc: string
   create_time: string
   type_status: 'Y' | 'N'
-  orders: DemoOrder[]
 }
 
 /** Shop, contact, area and address of each seeded merchant; the row number sets the rest. */
@@ -96,47 +92,55 @@ function amountOf(text: string, base: number, spread: number): number {
   return base + (h % (spread * 100)) / 100
 }
 
-function seedMerchants(today: Date): DemoMerchant[] {
+/** Merchant ids: the shop customer first, then 1101 onwards. */
+const merchantId = (row: number): number => (row === 0 ? SHOP_CUSTOMER : 1100 + row)
+
+/** The orders of the merchants without a login, into the order store: delivered, some paid. */
+function seedOrders(today: Date): void {
   let orderSeq = 0
-  return MERCHANTS.map(([email, contact, area, address], i) => {
-    const id = 1100 + i + 1
+  MERCHANTS.forEach((_, i) => {
+    const id = merchantId(i)
     const last = LAST_ORDER_DAYS[i]
-    const orders: DemoOrder[] = []
-    if (last >= 0) {
-      // A handful of orders before the last one, a few days apart, newest first.
-      for (let k = 0; k < 3 + (i % 4); k++) {
-        const back = last + k * (4 + (i % 3))
-        // Ordered early in the morning of the delivery day.
-        const created = daysBefore(today, back, 5 + ((i + k) % 4), (i * 7 + k * 13) % 60)
-        const price = Math.round(amountOf(`${id}-${k}`, 180, 1600))
-        orderSeq += 1
-        orders.push({
-          id: 60000 + orderSeq,
-          order_no: `XD${dateText(created).replace(/-/g, '')}${pad(orderSeq, 5)}`,
-          create_time: timeText(created),
-          delivery_date: dateText(daysBefore(today, back)),
-          price,
-          // What was delivered differs a little from what was ordered (weighed goods).
-          actual_price: Math.round(price * (0.96 + ((i + k) % 5) / 100) * 100) / 100,
-          paid: (i + k) % 3 !== 0,
-        })
-      }
+    if (id === SHOP_CUSTOMER || last < 0) return
+    // A handful of orders before the last one, a few days apart, oldest first into the store.
+    const count = 3 + (i % 4)
+    for (let k = count - 1; k >= 0; k--) {
+      const back = last + k * (4 + (i % 3))
+      // Ordered early in the morning of the delivery day.
+      const created = daysBefore(today, back, 5 + ((i + k) % 4), (i * 7 + k * 13) % 60)
+      const price = Math.round(amountOf(`${id}-${k}`, 180, 1600))
+      orderSeq += 1
+      const o = addDeliveredOrder(
+        { user_id: id, mode: back === 0 ? OrderMode.ToReceive : OrderMode.Done, pay_way: PaidWay.OnDelivery, delivery_date: dateText(daysBefore(today, back)) },
+        [caseLine(i + k, price)],
+        created,
+        { id: 60000 + orderSeq },
+      )
+      // What was delivered differs a little from what was ordered (weighed goods).
+      o.deliver_price = o.bill_price = Math.round(price * (0.96 + ((i + k) % 5) / 100) * 100) / 100
+      if ((i + k) % 3 !== 0) recordPayment(o, PaidWay.Wechat, `TRSEED${o.id}`, created)
     }
+  })
+}
+
+function seedMerchants(today: Date): DemoMerchant[] {
+  return MERCHANTS.map(([email, contact, area, address], i) => {
+    const id = merchantId(i)
     const created = daysBefore(today, i === 23 ? 0 : 20 + i * 11, 10, i)
     return {
       id,
       email,
       contact_name: contact,
       user_code: `KH${pad(i + 1, 4)}`,
-      account_tel: `139000000${pad(i + 11)}`,
-      tel: `139000000${pad(i + 11)}`,
+      // The shop customer is reached at its own telephone.
+      account_tel: id === SHOP_CUSTOMER ? '13800000001' : `139000000${pad(i + 11)}`,
+      tel: id === SHOP_CUSTOMER ? '13800000001' : `139000000${pad(i + 11)}`,
       area_name: area,
       address_detail: address,
       group_name: i % 5 === 3 ? '鲜丰餐饮集团' : '',
       receivable_style_desc: i % 3 === 0 ? '月结客户' : '现结客户',
       create_time: timeText(created),
       type_status: PENDING.has(i) ? 'N' : 'Y',
-      orders,
     }
   })
 }
@@ -152,9 +156,23 @@ function found(user: DemoUser | null, params: Params): DemoMerchant[] {
   return ownMerchants(user).filter((m) => !word || m.email.includes(word) || m.user_code.includes(word) || m.account_tel.includes(word))
 }
 
-const delivered = (m: DemoMerchant): number => m.orders.reduce((s, o) => s + o.actual_price, 0)
-const paidOf = (m: DemoMerchant): number => m.orders.filter((o) => o.paid).reduce((s, o) => s + o.actual_price, 0)
-const lastOrderTime = (m: DemoMerchant): string => m.orders.map((o) => o.create_time).sort().pop() ?? ''
+/** A merchant's orders in the order store, newest first (closed ones left out). */
+function ordersOfMerchant(m: DemoMerchant): OrderRecord[] {
+  return ordersOfCustomer(m.id).filter((o) => o.mode !== OrderMode.Closed)
+}
+
+/** What an order came to: the delivered money once delivered, the order amount before. */
+const cameTo = (o: OrderRecord): number => o.deliver_price ?? o.order_price
+const isPaid = (o: OrderRecord): boolean => payState(o) === 'Y'
+
+const delivered = (m: DemoMerchant): number => ordersOfMerchant(m).reduce((s, o) => s + cameTo(o), 0)
+const paidOf = (m: DemoMerchant): number => ordersOfMerchant(m).filter(isPaid).reduce((s, o) => s + cameTo(o), 0)
+const lastOrderTime = (m: DemoMerchant): string => ordersOfMerchant(m).map((o) => o.create_time).sort().pop() ?? ''
+
+/** Whether an order is one of a sales user's channel: an order of one of its merchants. */
+export function isChannelOrder(user: DemoUser | null, o: OrderRecord): boolean {
+  return ownMerchants(user).some((m) => m.id === o.user_id)
+}
 
 const listItem = (m: DemoMerchant): MerchantListItem => ({
   id: m.id,
@@ -178,8 +196,8 @@ const detailOf = (m: DemoMerchant): MerchantDetail => ({
   receivable_style_desc: m.receivable_style_desc,
   create_time: m.create_time,
   type_status: m.type_status,
-  orders: m.orders.map(
-    (o): MerchantOrder => ({ id: o.id, order_no: o.order_no, create_time: o.create_time, delivery_date: o.delivery_date, price: o.price, actual_price: o.actual_price }),
+  orders: ordersOfMerchant(m).map(
+    (o): MerchantOrder => ({ id: o.id, order_no: o.order_no, create_time: o.create_time, delivery_date: o.delivery_date, price: o.order_price, actual_price: cameTo(o) }),
   ),
 })
 
@@ -238,7 +256,9 @@ const NO_FIGURES: SalesStatistics = {
 }
 
 export const seed = (s: DemoState): void => {
-  s.channelMerchants = seedMerchants(new Date())
+  const today = new Date()
+  s.channelMerchants = seedMerchants(today)
+  seedOrders(today)
 }
 
 export const routes: DemoRoute[] = [
@@ -284,10 +304,10 @@ export const routes: DemoRoute[] = [
       const status = params.status ?? ''
       const list: ChannelOrder[] = []
       for (const m of ownMerchants(user)) {
-        for (const o of m.orders) {
+        for (const o of ordersOfMerchant(m)) {
           if (o.delivery_date !== date) continue
-          if ((status === 'Y' && !o.paid) || (status === 'N' && o.paid)) continue
-          list.push({ id: o.id, order_no: o.order_no, email: m.email, tel: m.tel, actual_price: o.actual_price, delivery_date: o.delivery_date })
+          if ((status === 'Y' && !isPaid(o)) || (status === 'N' && isPaid(o))) continue
+          list.push({ id: o.id, order_no: o.order_no, email: m.email, tel: m.tel, actual_price: cameTo(o), delivery_date: o.delivery_date })
         }
       }
       return ok(list satisfies ChannelOrder[])
@@ -298,7 +318,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     handler: ({ user, params }) => {
       const rows = ownMerchants(user)
-        .filter((m) => m.orders.length > 0)
+        .filter((m) => ordersOfMerchant(m).length > 0)
         .map((m) => ({ user_name: m.email, should_price: money(delivered(m)), pay_price: money(paidOf(m)), unpaid_price: money(delivered(m) - paidOf(m)) }))
       return ok(paged(rows, params, 20) satisfies CustomerCreditPage)
     },
@@ -311,7 +331,7 @@ export const routes: DemoRoute[] = [
       const today = new Date()
       const since = dateText(daysBefore(today, Math.max(0, Number(params.day) || 0)))
       const rows = ownMerchants(user)
-        .filter((m) => !m.orders.some((o) => o.create_time.slice(0, 10) >= since))
+        .filter((m) => !ordersOfMerchant(m).some((o) => o.create_time.slice(0, 10) >= since))
         .map(
           (m): AlertCustomer => ({
             name: m.email,

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../server'
+import { state } from '../core'
+import { ordersToPay } from '../orderStore'
 import { demoClient } from '../testing'
 import { deliveryDates } from './site'
 
@@ -24,7 +26,8 @@ describe('demo orders: the list', () => {
 
   it('seeds the customer an order in every state, newest first, and lists a created order on top', async () => {
     const t = await login()
-    expect((await list(t, { mode: '1' })).map((o) => o.mode)).toEqual([200, 200, 300, 300, 400, 500, 700, 600])
+    // The older orders of after-sales follow the orders of every state (the arrears after them).
+    expect((await list(t, { mode: '1' })).map((o) => o.mode)).toEqual([200, 200, 300, 300, 400, 500, 700, 600, 500, 600])
     const created = await create(t, [[1001, '2.00']])
     const all = await list(t, { mode: '1' })
     expect(all[0]).toMatchObject({ id: created.order_id[0], order_no: created.order_no, is_pay: 'N', is_can_pay: 'Y', is_can_batch_pay: true })
@@ -35,9 +38,16 @@ describe('demo orders: the list', () => {
 
   it('pages ten at a time', async () => {
     const t = await login()
+    const sizes = async () => {
+      const out: number[] = []
+      for (let page = 1; out.length === 0 || out[out.length - 1] === 10; page++) out.push((await list(t, { mode: '1', page: String(page) })).length)
+      return out
+    }
+    const before = await sizes()
     for (let i = 0; i < 3; i++) await create(t, [[1018, '1.00']])
-    expect(await list(t, { mode: '1' })).toHaveLength(10)
-    expect(await list(t, { mode: '1', page: '2' })).toHaveLength(1)
+    const after = await sizes()
+    expect(after.slice(0, -1).every((n) => n === 10)).toBe(true)
+    expect(after.reduce((a, b) => a + b)).toBe(before.reduce((a, b) => a + b) + 3)
   })
 
   it('cancels an order not yet paid, and refuses a paid one and another customer’s', async () => {
@@ -163,5 +173,18 @@ describe('demo orders: set meals and the head office', () => {
     expect((await get('/commonApi/wapData/groupAudit', { token: head, order_id: String(waiting[0].id) })).status).toBe(1)
     expect((await get('/commonApi/wapData/groupAudit', { token: head, order_id: String(waiting[0].id) })).message).toBe('该订单已审核')
     expect((await list(head, { audit_status: '2' }))[0]).toMatchObject({ id: waiting[0].id, mode: 300 })
+  })
+})
+
+describe('demo orders: numbers', () => {
+  beforeEach(() => resetState())
+
+  it('gives every order of the store, seeded or created, a number of its own', async () => {
+    const t = await login()
+    const created = []
+    for (let i = 0; i < 20; i++) created.push(await create(t, [[1001, '1.00']]))
+    const numbers = (state.orderStore.orders as Array<{ order_no: string }>).map((o) => o.order_no)
+    expect(new Set(numbers).size).toBe(numbers.length)
+    for (const c of created) expect(ordersToPay(c.order_no).map((o) => o.id)).toEqual(c.order_id)
   })
 })

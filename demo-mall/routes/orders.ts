@@ -36,6 +36,7 @@ import { findSpec } from './goods'
 import { matchesWord } from './search'
 import { dateText } from './site'
 import { groupList } from './groupOrders'
+import { isChannelOrder } from './manage'
 import type { OrderListReply, PayBatchResult, SearchCommodityItem, SearchCommodityReply } from '../../src/api/order'
 
 type Rec = Record<string, any>
@@ -210,9 +211,16 @@ function payBatch(req: RequestInfo): Envelope {
   return ok({ order_no: createBatch(orders), price } satisfies PayBatchResult)
 }
 
+/** An order in full: the customer's own, or for a sales user an order of one of its merchants. */
 function detail(req: RequestInfo): Envelope {
-  const o = ownOrder(req.user!, req.params.order_id)
-  return o ? ok(toDetail(o, balanceOf(req.user!.id))) : fail('订单不存在')
+  const user = req.user!
+  const o = ownOrder(user, req.params.order_id) ?? readableChannelOrder(user, req.params.order_id)
+  return o ? ok(toDetail(o, balanceOf(o.user_id))) : fail('订单不存在')
+}
+
+function readableChannelOrder(user: DemoUser, id: unknown): OrderRecord | undefined {
+  const o = orderById(id)
+  return o && isChannelOrder(user, o) ? o : undefined
 }
 
 function sign(req: RequestInfo): Envelope {
