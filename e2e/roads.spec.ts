@@ -202,9 +202,7 @@ test('points are spent: refused over the balance with the mall’s message, plac
 // The payment screen opens with the checkout's footer total, and the mall books that total. The
 // set meal and the ordinary lines share a delivery date, so the checkout must take each order's
 // freight from the refresh entry of its own request, not from the first entry of its date.
-// fixme: the checkout still takes the first entry of a date, so the set meal shows no freight (the
-// footer is 10.00 below the mall's charge); remove the mark once it reads its own entry.
-test.fixme('checkout totals of the mixed cart with a pre-sale line: footer == the payment screen == what the mall books', async ({ page, request, login }) => {
+test('checkout totals of the mixed cart with a pre-sale line: footer == the payment screen == what the mall books', async ({ page, request, login }) => {
   expect((await (await request.post('/commonApi/__demo/cart')).json()).data.lines).toBe(11)
   await page.goto('/wap/#/detail?goodsId=1010')
   await page.locator('[data-test=spec-row]:visible [data-test=plus]').first().click()
