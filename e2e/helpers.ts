@@ -82,6 +82,25 @@ export function storedCartIds(page: Page): Promise<Record<string, string[]>> {
   })
 }
 
+/** The code of the captcha the screen shows, read back from the demo mall by its picture's address. */
+export async function captchaCode(page: Page, request: APIRequestContext): Promise<string> {
+  const img = page.locator('.vf-captcha img')
+  await expect(img).toHaveAttribute('src', /\/wapv3\/view\/captcha\//)
+  const id = /captcha\/([^?]+)/.exec((await img.getAttribute('src')) ?? '')?.[1]
+  return (await (await request.get(`/commonApi/__demo/captcha?id=${id}`)).json()).data.code
+}
+
+/** The SMS code the demo mall last "sent" to a phone (it prints it on its console). */
+export async function smsCode(request: APIRequestContext, tel: string): Promise<string> {
+  return (await (await request.get(`/commonApi/__demo/sms?tel=${tel}`)).json()).data.code
+}
+
+/** A value the client keeps in localStorage, as JSON; null when absent. */
+export const storedValue = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+
+/** A toast showing the text. */
+export const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast__text', { hasText: text })
+
 /** Every test starts on a freshly reset demo mall. */
 export const test = base.extend<{ resetMall: void }>({
   resetMall: [
