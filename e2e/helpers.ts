@@ -95,6 +95,23 @@ export async function smsCode(request: APIRequestContext, tel: string): Promise<
   return (await (await request.get(`/commonApi/__demo/sms?tel=${tel}`)).json()).data.code
 }
 
+/**
+ * Turns a wheel picker's column to the option showing `text` by tapping the options next to the
+ * chosen one, a step or two at a time, as a person walks a wheel.
+ */
+export async function turnColumn(column: Locator, text: string) {
+  const items = column.locator('.van-picker-column__item')
+  const target = (await items.allInnerTexts()).map((t) => t.trim()).indexOf(text)
+  expect(target, `option ${text}`).toBeGreaterThanOrEqual(0)
+  for (;;) {
+    const at = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
+    if (at === target) return
+    const next = at + Math.sign(target - at) * Math.min(2, Math.abs(target - at))
+    await items.nth(next).click()
+    await expect(items.nth(next)).toHaveClass(/van-picker-column__item--selected/)
+  }
+}
+
 /** A value the client keeps in localStorage, as JSON; null when absent. */
 export const storedValue = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
