@@ -112,6 +112,16 @@ export async function turnColumn(column: Locator, text: string) {
   }
 }
 
+/** Answers the mall paths matching `pattern` with the mall's failure envelope carrying `message`. */
+export const refuseMall = (page: Page, pattern: RegExp, message: string) =>
+  page.route(pattern, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, message, data: null }) }))
+
+/** The data of a mall GET path under /commonApi/wapData, asked with the login's token. */
+export async function mallGet(request: APIRequestContext, login: Login, path: string, query: Record<string, string> = {}) {
+  const q = new URLSearchParams({ token: login.token, ...query })
+  return (await (await request.get(`/commonApi/wapData/${path}?${q}`)).json()).data
+}
+
 /** A value the client keeps in localStorage, as JSON; null when absent. */
 export const storedValue = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { signedInTest as test, expect, scrollToEnd, shownRoute, toast, turnColumn, SALES_USER, type Login } from './helpers'
+import type { Page } from '@playwright/test'
+import { signedInTest as test, expect, scrollToEnd, shownRoute, mallGet, refuseMall, toast, turnColumn, SALES_USER } from './helpers'
 
 // The sales user 13800000003's channel screens, each reached from the member centre: the channel
 // orders of a date picked on the date wheel, the receivables, who has not ordered lately, and the
@@ -18,17 +18,17 @@ const daysBack = (n: number) => {
 }
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
-/** Answers the mall paths matching `pattern` with a refusal. */
-const refuse = (page: Page, pattern: RegExp, message: string) =>
-  page.route(pattern, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, message, data: null }) }))
-
-async function mall(request: APIRequestContext, login: Login, path: string, query: Record<string, string>) {
-  const q = new URLSearchParams({ token: login.token, ...query })
-  return (await (await request.get(`/commonApi/wapData/${path}?${q}`)).json()).data
+/** Opens the date wheel of the channel orders and turns it to the date: year, month and day. */
+async function turnDate(page: Page, d: Date) {
+  await page.locator('[data-test=channel-date]').click()
+  const columns = pickerColumns(page)
+  await turnColumn(columns.nth(0), `${d.getFullYear()}年`)
+  await turnColumn(columns.nth(1), `${pad(d.getMonth() + 1)}月`)
+  await turnColumn(columns.nth(2), `${pad(d.getDate())}日`)
 }
 
 test('channel orders: a date from the wheel, a payment filter, and a refused date', async ({ page, request, login }) => {
-  const namesOf = async (date: string, status: string) => ((await mall(request, login, 'salesOrderList', { delivery_date: date, status })) as Array<{ email: string }>).map((o) => o.email)
+  const namesOf = async (date: string, status: string) => ((await mallGet(request, login, 'salesOrderList', { delivery_date: date, status })) as Array<{ email: string }>).map((o) => o.email)
   await page.goto('/wap/#/my')
   await entry(page, '渠道订单').click()
   await shownRoute(page, '/manage/userOrderList')
@@ -36,13 +36,9 @@ test('channel orders: a date from the wheel, a payment filter, and a refused dat
   await expect(page.locator('[data-test=channel-date-value]')).toHaveText(today)
   await expect(page.locator('[data-test=channel-order]')).toHaveCount((await namesOf(today, '')).length)
 
-  // The day before, on the wheel: year, month and day.
+  // The day before, on the wheel.
   const yesterday = daysBack(1)
-  await page.locator('[data-test=channel-date]').click()
-  const columns = pickerColumns(page)
-  await turnColumn(columns.nth(0), `${yesterday.getFullYear()}年`)
-  await turnColumn(columns.nth(1), `${pad(yesterday.getMonth() + 1)}月`)
-  await turnColumn(columns.nth(2), `${pad(yesterday.getDate())}日`)
+  await turnDate(page, yesterday)
   const asked = page.waitForRequest((r) => r.url().includes('/wapData/salesOrderList'))
   await confirmPicker(page)
   expect(new URL((await asked).url()).searchParams.get('delivery_date')).toBe(dateText(yesterday))
@@ -63,12 +59,8 @@ test('channel orders: a date from the wheel, a payment filter, and a refused dat
   await expect(page.locator('[data-test=channel-order]').first()).toContainText(paid[0])
 
   // The mall refuses the next date: its reason shows, and yesterday's orders are not passed off as that date's.
-  await refuse(page, /\/wapData\/salesOrderList/, '订单查询失败，请稍后再试')
-  await page.locator('[data-test=channel-date]').click()
-  const before = daysBack(2)
-  await turnColumn(pickerColumns(page).nth(0), `${before.getFullYear()}年`)
-  await turnColumn(pickerColumns(page).nth(1), `${pad(before.getMonth() + 1)}月`)
-  await turnColumn(pickerColumns(page).nth(2), `${pad(before.getDate())}日`)
+  await refuseMall(page, /\/wapData\/salesOrderList/, '订单查询失败，请稍后再试')
+  await turnDate(page, daysBack(2))
   await confirmPicker(page)
   await expect(toast(page, '订单查询失败，请稍后再试')).toBeVisible()
   await expect(page.locator('[data-test=channel-order]')).toHaveCount(0)
@@ -76,8 +68,8 @@ test('channel orders: a date from the wheel, a payment filter, and a refused dat
 })
 
 test('receivables: every customer page by page; a refused load says why', async ({ page, request, login }) => {
-  const first = (await mall(request, login, 'salesUserCredit', { page: '1', pageSize: '20' })) as { list: Array<{ user_name: string; unpaid_price: string }>; pageParams: { total_page: number } }
-  const second = (await mall(request, login, 'salesUserCredit', { page: '2', pageSize: '20' })) as typeof first
+  const first = (await mallGet(request, login, 'salesUserCredit', { page: '1', pageSize: '20' })) as { list: Array<{ user_name: string; unpaid_price: string }>; pageParams: { total_page: number } }
+  const second = (await mallGet(request, login, 'salesUserCredit', { page: '2', pageSize: '20' })) as typeof first
   expect(first.pageParams.total_page).toBe(2)
   await page.goto('/wap/#/my')
   await entry(page, '客户帐款').click()
@@ -91,7 +83,7 @@ test('receivables: every customer page by page; a refused load says why', async 
   await expect(rows.last()).toContainText(second.list[second.list.length - 1].user_name)
 
   // Shown again while the mall refuses: its message, and no figures from before.
-  await refuse(page, /\/wapData\/salesUserCredit/, '账款查询失败')
+  await refuseMall(page, /\/wapData\/salesUserCredit/, '账款查询失败')
   await page.goBack()
   await shownRoute(page, '/my')
   await entry(page, '客户帐款').click()
@@ -101,7 +93,7 @@ test('receivables: every customer page by page; a refused load says why', async 
 })
 
 test('ordering activity: the customers quiet for a period, with call links; a refused period says why', async ({ page, request, login }) => {
-  const quiet = async (day: string) => ((await mall(request, login, 'saleAlertUser', { day, page: '1' })) as { list: Array<{ name: string; account_tel: string }> }).list
+  const quiet = async (day: string) => ((await mallGet(request, login, 'saleAlertUser', { day, page: '1' })) as { list: Array<{ name: string; account_tel: string }> }).list
   await page.goto('/wap/#/my')
   await entry(page, '下单情况').click()
   await shownRoute(page, '/manage/orderStatus')
@@ -120,7 +112,7 @@ test('ordering activity: the customers quiet for a period, with call links; a re
   await expect(rows.first()).toContainText(week[0].name)
   await expect(rows.first().locator('[data-test=activity-tel]')).toHaveAttribute('href', `tel:${week[0].account_tel}`)
 
-  await refuse(page, /\/wapData\/saleAlertUser/, '客户查询失败')
+  await refuseMall(page, /\/wapData\/saleAlertUser/, '客户查询失败')
   await page.getByRole('tab', { name: '十五天' }).click()
   await expect(range).toHaveText(`${dateText(daysBack(15))}~${today}`)
   await expect(toast(page, '客户查询失败')).toBeVisible()
@@ -132,7 +124,7 @@ test('sales performance: a month from the wheel; a refused month says why', asyn
   await page.locator('[data-test=my-more]').click()
   await shownRoute(page, '/manage/performanceDetails')
   await expect(page.locator('[data-test=perf-month-title]')).toHaveText(`${now.getMonth() + 1}月业绩`)
-  const current = await mall(request, login, 'salesStatistics', { date: `${now.getFullYear()}-${now.getMonth() + 1}` })
+  const current = await mallGet(request, login, 'salesStatistics', { date: `${now.getFullYear()}-${now.getMonth() + 1}` })
   await expect(page.locator('[data-test=perf-month]')).toContainText(`订单数：${current.month.order_count}`)
   await expect(page.locator('[data-test=perf-current-date]')).toHaveText(current.month_trend.date[0])
 
@@ -145,14 +137,14 @@ test('sales performance: a month from the wheel; a refused month says why', asyn
   await confirmPicker(page)
   const month = `${last.getFullYear()}-${last.getMonth() + 1}`
   expect(new URL((await asked).url()).searchParams.get('date')).toBe(month)
-  const before = await mall(request, login, 'salesStatistics', { date: month })
+  const before = await mallGet(request, login, 'salesStatistics', { date: month })
   await expect(page.locator('[data-test=perf-month-title]')).toHaveText(`${last.getMonth() + 1}月业绩`)
   await expect(page.locator('[data-test=perf-month]')).toContainText(`发货金额：¥${before.month.delivery_price}`)
   await expect(page.locator('[data-test=perf-current-date]')).toHaveText(before.month_trend.date[0])
   await expect(page.locator('[data-test=perf-current-value]')).toHaveText(String(before.month_trend.data[0]))
 
   // The mall refuses the current month: its reason shows.
-  await refuse(page, /\/wapData\/salesStatistics/, '业绩查询失败')
+  await refuseMall(page, /\/wapData\/salesStatistics/, '业绩查询失败')
   await page.locator('[data-test=perf-change]').click()
   await turnColumn(pickerColumns(page).nth(0), `${now.getFullYear()}年`)
   await turnColumn(pickerColumns(page).nth(1), `${now.getMonth() + 1}月`)

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { signedInTest as test, expect, scrollToEnd, shownRoute, toast, turnColumn, type Login } from './helpers'
+import type { Page } from '@playwright/test'
+import { signedInTest as test, expect, scrollToEnd, shownRoute, mallGet, refuseMall, toast, turnColumn } from './helpers'
 
 // The member-centre screens of the shop customer 13800000001, each reached from the member centre:
 // the points ledger (23 movements), the lent crates (26 lent, 8 returned, 23 still out), the
@@ -9,18 +9,9 @@ import { signedInTest as test, expect, scrollToEnd, shownRoute, toast, turnColum
 const entry = (page: Page, text: string) => page.locator(`[data-test="my-entry-${text}"]`)
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 
-/** Answers the mall paths matching `pattern` with a refusal. */
-const refuse = (page: Page, pattern: RegExp, message: string) =>
-  page.route(pattern, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, message, data: null }) }))
-
-async function mall(request: APIRequestContext, login: Login, path: string, query: Record<string, string> = {}) {
-  const q = new URLSearchParams({ token: login.token, ...query })
-  return (await (await request.get(`/commonApi/wapData/${path}?${q}`)).json()).data
-}
-
 test('the points ledger: figures, every movement page by page, a tab; a refused tab says why', async ({ page, request, login }) => {
-  const all = await mall(request, login, 'myPoint', { type: '', page: '1', pageSize: '10' })
-  const spent = await mall(request, login, 'myPoint', { type: '2', page: '1', pageSize: '10' })
+  const all = await mallGet(request, login, 'myPoint', { type: '', page: '1', pageSize: '10' })
+  const spent = await mallGet(request, login, 'myPoint', { type: '2', page: '1', pageSize: '10' })
   await page.goto('/wap/#/my')
   await page.locator('[data-test=my-points]').click()
   await shownRoute(page, '/myPoints')
@@ -42,13 +33,13 @@ test('the points ledger: figures, every movement page by page, a tab; a refused 
   await expect(page.locator('[data-test=points-summary]')).toHaveCount(0)
   await expect(rows.locator('[data-test=points-row-point].earned')).toHaveCount(0)
 
-  await refuse(page, /\/wapData\/myPoint/, '积分查询失败')
+  await refuseMall(page, /\/wapData\/myPoint/, '积分查询失败')
   await tab(page, '获取积分').click()
   await expect(toast(page, '积分查询失败')).toBeVisible()
 })
 
 test('lent crates: the crates still out, each tab page by page; a refused tab says why', async ({ page, request, login }) => {
-  const summary = (await mall(request, login, 'getBasketBorrowData')).list[0]
+  const summary = (await mallGet(request, login, 'getBasketBorrowData')).list[0]
   await page.goto('/wap/#/my')
   await entry(page, '周转筐').click()
   await shownRoute(page, '/basket')
@@ -66,7 +57,7 @@ test('lent crates: the crates still out, each tab page by page; a refused tab sa
   await expect(rows).toHaveCount(8)
   await expect(rows.first()).toContainText(/x\d+/)
 
-  await refuse(page, /\/wapData\/getBasketBorrowList/, '借还记录查询失败')
+  await refuseMall(page, /\/wapData\/getBasketBorrowList/, '借还记录查询失败')
   await tab(page, '已借用').click()
   await expect(toast(page, '借还记录查询失败')).toBeVisible()
 })
@@ -89,7 +80,7 @@ test('a new-product request: a refused submission keeps the form; sent again it 
   await page.locator('[data-test=ng-brand] input').fill('海之鲜')
   await page.locator('[data-test=ng-price] input').fill('32')
 
-  await refuse(page, /\/wapData\/createCommodityDemand/, '提交过于频繁，请稍后再试')
+  await refuseMall(page, /\/wapData\/createCommodityDemand/, '提交过于频繁，请稍后再试')
   await submit.click()
   await expect(toast(page, '提交过于频繁，请稍后再试')).toBeVisible()
   await expect(page.locator('[data-test=ng-form]')).toBeVisible()
@@ -131,7 +122,7 @@ test('the rules pages show the mall’s texts without running their scripts; a r
   await shownRoute(page, '/my')
 
   // About us, refused on its first showing: the reason, in the page too, and never "no data".
-  await refuse(page, /\/wapData\/about/, '商城介绍暂不可用')
+  await refuseMall(page, /\/wapData\/about/, '商城介绍暂不可用')
   await entry(page, '关于我们').click()
   await shownRoute(page, '/about')
   await expect(toast(page, '商城介绍暂不可用')).toBeVisible()
