@@ -3,7 +3,7 @@ import { signedInTest as test, expect, scrollToEnd, shownRoute, mallGet, refuseM
 
 // The member-centre screens of the shop customer 13800000001, each reached from the member centre:
 // the points ledger (23 movements), the lent crates (26 lent, 8 returned, 23 still out), the
-// new-product requests and the rules pages. A refusal is played by answering the screen's request
+// new-product requests, the rules pages and the sub-accounts (one seeded: 前台收货, 13800000011). A refusal is played by answering the screen's request
 // with the mall's failure envelope.
 
 const entry = (page: Page, text: string) => page.locator(`[data-test="my-entry-${text}"]`)
@@ -138,4 +138,46 @@ test('the rules pages show the mall’s texts without running their scripts; a r
   await expect(text.locator('h1')).toHaveCount(0)
   await expect(text.locator('p', { hasText: '我们的承诺' })).toHaveCount(1)
   await expect(text.locator('table td').first()).toHaveText('次日达')
+})
+
+test('a sub-account: one whose phone is taken is refused; created, it signs in; deleted, it is gone', async ({ page, request }) => {
+  await page.goto('/wap/#/my')
+  await entry(page, '子账号').click()
+  await shownRoute(page, '/accountList')
+  const cards = page.locator('[data-test=subs-card]')
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first().locator('[data-test=subs-name]')).toHaveText('前台收货')
+  await page.locator('[data-test=subs-create]').click()
+  await shownRoute(page, '/accountEdit')
+  await page.locator('[data-test=sub-name]').fill('冷库收货')
+  await page.locator('[data-test=sub-contacts]').fill('王强')
+  await page.locator('[data-test=sub-account_tel]').fill('13800000011')
+  await page.locator('[data-test=sub-password]').fill('cold123')
+  await page.locator('[data-test=sub-price]').click()
+  await expect(page.locator('[data-test=sub-price]')).not.toHaveClass(/van-switch--on/)
+
+  // The phone belongs to the first sub-account: the mall's reason, the form as typed.
+  await page.locator('[data-test=sub-save]').click()
+  await expect(toast(page, '该手机号码已被使用')).toBeVisible()
+  await shownRoute(page, '/accountEdit')
+  await expect(page.locator('[data-test=sub-name]')).toHaveValue('冷库收货')
+  await expect(page.locator('[data-test=sub-price]')).not.toHaveClass(/van-switch--on/)
+
+  await page.locator('[data-test=sub-account_tel]').fill('13900000055')
+  const sent = page.waitForRequest((r) => r.url().includes('/wapData/addSubaccount'))
+  await page.locator('[data-test=sub-save]').click()
+  const body = new URLSearchParams((await sent).postData() ?? '')
+  expect([body.get('is_lock'), body.get('is_show_price')]).toEqual(['0', '0'])
+  await shownRoute(page, '/accountList')
+  await expect(cards).toHaveCount(2)
+  const created = cards.filter({ hasText: '冷库收货' })
+  await expect(created).toContainText('13900000055')
+  const login = await (await request.post('/commonApi/wapData/checkLogin', { form: { username: '13900000055', password: 'cold123' } })).json()
+  expect(login.status).toBe(1)
+
+  await created.locator('[data-test=subs-delete]').click()
+  await expect(page.locator('.modal-text')).toHaveText('确认删除子账号？')
+  await page.locator('.modal-btn.btn-active').click()
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first()).toContainText('前台收货')
 })
