@@ -82,6 +82,52 @@ export function storedCartIds(page: Page): Promise<Record<string, string[]>> {
   })
 }
 
+/** The code of the captcha the screen shows, read back from the demo mall by its picture's address. */
+export async function captchaCode(page: Page, request: APIRequestContext): Promise<string> {
+  const img = page.locator('.vf-captcha img')
+  await expect(img).toHaveAttribute('src', /\/wapv3\/view\/captcha\//)
+  const id = /captcha\/([^?]+)/.exec((await img.getAttribute('src')) ?? '')?.[1]
+  return (await (await request.get(`/commonApi/__demo/captcha?id=${id}`)).json()).data.code
+}
+
+/** The SMS code the demo mall last "sent" to a phone (it prints it on its console). */
+export async function smsCode(request: APIRequestContext, tel: string): Promise<string> {
+  return (await (await request.get(`/commonApi/__demo/sms?tel=${tel}`)).json()).data.code
+}
+
+/**
+ * Turns a wheel picker's column to the option showing `text` by tapping the options next to the
+ * chosen one, a step or two at a time, as a person walks a wheel.
+ */
+export async function turnColumn(column: Locator, text: string) {
+  const items = column.locator('.van-picker-column__item')
+  const target = (await items.allInnerTexts()).map((t) => t.trim()).indexOf(text)
+  expect(target, `option ${text}`).toBeGreaterThanOrEqual(0)
+  for (;;) {
+    const at = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
+    if (at === target) return
+    const next = at + Math.sign(target - at) * Math.min(2, Math.abs(target - at))
+    await items.nth(next).click()
+    await expect(items.nth(next)).toHaveClass(/van-picker-column__item--selected/)
+  }
+}
+
+/** Answers the mall paths matching `pattern` with the mall's failure envelope carrying `message`. */
+export const refuseMall = (page: Page, pattern: RegExp, message: string) =>
+  page.route(pattern, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, message, data: null }) }))
+
+/** The data of a mall GET path under /commonApi/wapData, asked with the login's token. */
+export async function mallGet(request: APIRequestContext, login: Login, path: string, query: Record<string, string> = {}) {
+  const q = new URLSearchParams({ token: login.token, ...query })
+  return (await (await request.get(`/commonApi/wapData/${path}?${q}`)).json()).data
+}
+
+/** A value the client keeps in localStorage, as JSON; null when absent. */
+export const storedValue = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+
+/** A toast showing the text. */
+export const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast__text', { hasText: text })
+
 /** Every test starts on a freshly reset demo mall. */
 export const test = base.extend<{ resetMall: void }>({
   resetMall: [

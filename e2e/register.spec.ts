@@ -1,21 +1,9 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
-import { test, expect, demoSysconfig, goHash, shownRoute } from './helpers'
+import { test, expect, captchaCode, demoSysconfig, goHash, shownRoute, smsCode } from './helpers'
 
 // The demo mall prints SMS codes and draws captchas; its test hooks read both back.
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-
-/** The code of the captcha the screen shows, read from its picture's address. */
-async function captchaCode(page: Page, request: APIRequestContext): Promise<string> {
-  const img = page.locator('.vf-captcha img')
-  await expect(img).toHaveAttribute('src', /\/wapv3\/view\/captcha\//)
-  const id = /captcha\/([^?]+)/.exec((await img.getAttribute('src')) ?? '')?.[1]
-  return (await (await request.get(`/commonApi/__demo/captcha?id=${id}`)).json()).data.code
-}
-
-async function smsCode(request: APIRequestContext, tel: string): Promise<string> {
-  return (await (await request.get(`/commonApi/__demo/sms?tel=${tel}`)).json()).data.code
-}
 
 /** Sends the SMS code from the screen and types it in. */
 async function verifyBySms(page: Page, request: APIRequestContext, tel: string) {

@@ -133,10 +133,12 @@ describe('sales performance', () => {
     expect(current(w)).toEqual(['', ''])
   })
 
-  it('before any reply, and after a failed first one, shows no figures', async () => {
-    statistics.mockRejectedValue({ status: 0, message: 'x' })
+  it('before any reply, and after a failed first one, shows no figures; the failure says why, never as no data', async () => {
+    statistics.mockRejectedValue({ status: 0, message: '系统繁忙' })
     const { wrapper: w } = await mountScreen(PerformanceDetails, { path: '/manage/performanceDetails' })
     expect(w.find('[data-test=perf-body]').exists()).toBe(false)
+    expect(w.find('[data-test=perf-failed]').text()).toBe('系统繁忙')
+    expect(w.text()).not.toContain('暂无数据')
     expect(w.find('.hc-title').text()).toBe('业绩查看')
   })
 })

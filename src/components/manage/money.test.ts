@@ -59,11 +59,14 @@ describe('channel orders', () => {
     expect(w.find('[data-test=channel-date-value]').text()).toBe('2024-07-09')
   })
 
-  it('an empty list says so; a failed request keeps the orders shown', async () => {
-    orderList.mockResolvedValueOnce([order]).mockRejectedValueOnce({ status: 0, message: 'x' }).mockResolvedValueOnce([])
+  it('an empty list says so; a failed request says why and shows neither the orders asked before nor the empty text', async () => {
+    orderList.mockResolvedValueOnce([order]).mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce([])
     const { wrapper: w, showAgain } = await mountScreen(UserOrderList, { path: '/manage/userOrderList' })
-    await showAgain()
     expect(w.findAll('[data-test=channel-order]')).toHaveLength(1)
+    await showAgain()
+    expect(toast).toHaveBeenCalledWith({ message: '系统繁忙', position: 'middle' })
+    expect(w.find('[data-test=channel-order]').exists()).toBe(false)
+    expect(w.find('[data-test=channel-empty]').exists()).toBe(false)
     await showAgain()
     expect(w.find('[data-test=channel-order]').exists()).toBe(false)
     expect(w.find('[data-test=channel-empty]').text()).toContain('亲，啥都没有诶')

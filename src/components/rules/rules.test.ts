@@ -76,11 +76,12 @@ describe('rules pages', () => {
     expect(window.scrollTo).toHaveBeenCalledWith(0, 0)
   })
 
-  it('a failed text says why and is asked for again at the next showing', async () => {
+  it('a failed text says why, in the page too, never as a page without text, and is asked for again at the next showing', async () => {
     api.getAgreement.mockRejectedValueOnce({ message: '网络错误' }).mockResolvedValueOnce({ content: '<p>条款</p>' })
     const { wrapper: w, leave, comeBack } = await show(Service, '/service')
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '网络错误' }))
-    expect(w.find('[data-test=rules-empty]').exists()).toBe(true)
+    expect(w.find('[data-test=rules-failed]').text()).toBe('网络错误')
+    expect(w.find('[data-test=rules-empty]').exists()).toBe(false)
     await leave()
     await comeBack()
     expect(w.find('[data-test=rules-text]').text()).toBe('条款')

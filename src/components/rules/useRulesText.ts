@@ -46,9 +46,12 @@ export function useRulesText(fetch: () => Pending<RichTextReply> | Refusal, rewr
   const content = ref('')
   /** 'idle' until asked, 'asking', then 'done' or 'failed'. */
   const state = ref<'idle' | 'asking' | 'done' | 'failed'>('idle')
+  /** Why the last request failed, shown in the page until the next showing asks again. */
+  const failure = ref('')
 
   function load(): void {
     state.value = 'asking'
+    failure.value = ''
     const pending = fetch()
     if (isRefused(pending)) {
       state.value = 'failed'
@@ -63,7 +66,8 @@ export function useRulesText(fetch: () => Pending<RichTextReply> | Refusal, rewr
       },
       (err) => {
         state.value = 'failed'
-        showToast({ message: failureMessage(err), position: 'middle' })
+        failure.value = failureMessage(err)
+        showToast({ message: failure.value, position: 'middle' })
       },
     )
   }
@@ -73,5 +77,5 @@ export function useRulesText(fetch: () => Pending<RichTextReply> | Refusal, rewr
     if (state.value === 'idle' || state.value === 'failed') load()
   })
 
-  return { content, state }
+  return { content, state, failure }
 }
