@@ -9,10 +9,17 @@ import { HAND_OFF_ROUTES } from '../src/testing/routeVisits'
 // `AXE_REPORT=file.json` also writes every violation found with its nodes.
 
 /**
- * Violations kept on purpose: the route, the rule, the nodes' target (matched against the CSS
- * selector axe reports) and why. A rule is never waived for a whole screen.
+ * Violations kept on purpose: the route, the rule, the part of the screen its nodes lie in (a CSS
+ * selector of an ancestor) and why. A rule is never waived for a whole screen.
  */
-const KEPT: Array<{ route: string; rule: string; target: RegExp; why: string }> = []
+const KEPT: Array<{ route: string; rule: string; within: string; why: string }> = [
+  {
+    route: '/notice',
+    rule: 'color-contrast',
+    within: '[data-test=notice-body]',
+    why: "the notice body is the mall's own HTML, and the colours its author wrote into it are shown as written",
+  },
+]
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
@@ -39,9 +46,13 @@ test('every screen passes the WCAG 2.1 A and AA rules of axe-core', async ({ pag
     const result = await new AxeBuilder({ page }).withTags(TAGS).analyze()
     for (const v of result.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue
-      const nodes = v.nodes
-        .map((n) => ({ target: n.target.join(' '), summary: (n.failureSummary ?? '').split('\n').slice(1).join(' ').slice(0, 200), html: n.html.slice(0, 160) }))
-        .filter((n) => !KEPT.some((k) => k.route === path && k.rule === v.id && k.target.test(n.target)))
+      const nodes: Found['nodes'] = []
+      for (const n of v.nodes) {
+        const target = n.target.join(' ')
+        const kept = KEPT.filter((k) => k.route === path && k.rule === v.id)
+        if (kept.length && (await page.locator(target).first().evaluate((el, within) => within.some((w) => el.closest(w)), kept.map((k) => k.within)))) continue
+        nodes.push({ target, summary: (n.failureSummary ?? '').split('\n').slice(1).join(' ').slice(0, 200), html: n.html.slice(0, 160) })
+      }
       if (nodes.length) found.push({ route: path, rule: v.id, impact: v.impact, help: v.help, nodes })
     }
   }

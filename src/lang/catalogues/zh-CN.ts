@@ -673,6 +673,9 @@ const messages: Record<string, string> = {
   "下单金额": "下单金额",
   "订单已审核": "订单已审核",
   "暂无价格，不计入合计": "暂无价格，不计入合计",
+  "选择": "选择",
+  "复制": "复制",
+  "增加": "增加",
 }
 
 export default messages
