@@ -290,12 +290,16 @@ describe('delivery window', () => {
 })
 
 describe('the map picker', () => {
-  it('without a map key the address is typed by hand: no locate icon and no hint of one', async () => {
+  it.each([
+    ['the default hint', null, '请输入地址'],
+    ["the mall's tip in the default's words", { address_detail: { tooltips: '请选定定位地址（可点击右侧定位）', is_open: '1', is_write: '1' } }, '请输入地址'],
+    ["a tip of the mall's own", { address_detail: { tooltips: '详细到门牌号', is_open: '1', is_write: '1' } }, '详细到门牌号'],
+  ])('without a map key the address is typed by hand: no locate icon and no hint of one (%s)', async (_name, registerConfig, placeholder) => {
     const loader = vi.fn()
     setMapAdapterLoader(loader)
-    const { wrapper } = await open({})
+    const { wrapper } = await open({}, registerConfig)
     expect(wrapper.find('[data-test=locate]').exists()).toBe(false)
-    expect(wrapper.find('input[name=address]').attributes('placeholder')).toBe('请输入地址')
+    expect(wrapper.find('input[name=address]').attributes('placeholder')).toBe(placeholder)
     expect(wrapper.find('.map-picker').exists()).toBe(false)
     expect(loader).not.toHaveBeenCalled()
   })
