@@ -82,6 +82,7 @@ describe('purchase report', () => {
 
   it('picked dates make the fourth tab active and are sent by 确定 as shown; 取消 sends nothing', async () => {
     const { w, click, pickDate } = await show(OrderStatistics, '/orderStatistics')
+    expect(w.find('[data-test=rr-more]').attributes('aria-label')).toBe('更多')
     await click('[data-test=rr-more]')
     await pickDate('start', ['2024', '03', '05'])
     expect(w.find('[data-test=rr-more]').attributes('aria-selected')).toBe('true')
