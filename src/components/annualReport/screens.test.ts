@@ -176,6 +176,26 @@ describe('the slides', () => {
     expect(w.find('[data-slide=sorting]').text()).toContain('您共收到了 3286个分拣商品')
   })
 
+  it('an empty year leaves out the lines and lists whose values are empty', async () => {
+    held({
+      shop_name: '',
+      category_list: [],
+      commodity_list: [],
+      sorting: { commodity_num: '', gdp_commodity_num: '', max_day: '', max_day_commodity_num: '' },
+      order: { busiest_day: '', busiest_time: '', order_num: '0', max_month: '', max_month_order_num: '' },
+    })
+    const { wrapper: w } = await open()
+    const lines = (slide: string) => texts(w, `[data-slide=${slide}] .slide-lines > p.ln`)
+    expect(lines('first')).toEqual(['2024年03月08日', '与您相伴的', '第664天'])
+    expect(w.find('[data-slide=spend] .bars').exists()).toBe(false)
+    expect(lines('spend')).toEqual(['您共采购了286430.50元', '超过了87.6%的人'])
+    expect(lines('sorting')).toEqual([])
+    expect(w.find('[data-slide=top] .podium-list').exists()).toBe(false)
+    expect(lines('top')).toEqual([])
+    expect(lines('night')).toEqual([])
+    expect(lines('orders')).toEqual(['您共采购了 0单'])
+  })
+
   it('turns a slide for a movement over 60 px, springs back otherwise, and pulls up to the result past the last', async () => {
     held({}, '0')
     const { wrapper: w, router } = await open({ is_share: '1' })

@@ -302,14 +302,26 @@ describe('delivery window', () => {
 })
 
 describe('the map picker', () => {
-  it('without a map key the address is typed by hand and the picker says it is not available', async () => {
+  it.each([
+    ['the default hint', null, '请输入地址'],
+    ["the mall's tip in the default's words", { address_detail: { tooltips: '请选定定位地址（可点击右侧定位）', is_open: '1', is_write: '1' } }, '请输入地址'],
+    ["a tip of the mall's own", { address_detail: { tooltips: '详细到门牌号', is_open: '1', is_write: '1' } }, '详细到门牌号'],
+  ])('without a map key the address is typed by hand: no locate icon and no hint of one (%s)', async (_name, registerConfig, placeholder) => {
     const loader = vi.fn()
     setMapAdapterLoader(loader)
-    const { wrapper } = await open({})
-    await wrapper.find('[data-test=locate]').trigger('click')
-    expect(toasts()).toEqual(['地图选址暂不可用，请手动填写地址'])
+    const { wrapper } = await open({}, registerConfig)
+    expect(wrapper.find('[data-test=locate]').exists()).toBe(false)
+    expect(wrapper.find('input[name=address]').attributes('placeholder')).toBe(placeholder)
     expect(wrapper.find('.map-picker').exists()).toBe(false)
     expect(loader).not.toHaveBeenCalled()
+  })
+
+  it('with a map key the locate icon is named and the hint points to it', async () => {
+    vi.mocked(hasMapKey).mockReturnValue(true)
+    setMapAdapterLoader(async () => fakeMapAdapter())
+    const { wrapper } = await open({})
+    expect(wrapper.find('[data-test=locate]').attributes('aria-label')).toBe('请选定定位地址')
+    expect(wrapper.find('input[name=address]').attributes('placeholder')).toBe('请选定定位地址（可点击右侧定位）')
   })
 
   it('its confirmation writes the address and the position into the form', async () => {

@@ -59,6 +59,7 @@ describe('after-sales application', () => {
     const { w } = await open()
     expect(api.getApplyOrderReturn).toHaveBeenCalledWith('3001')
     expect(w.findAll('[data-test=line]')).toHaveLength(3)
+    expect(w.findAll('.line-logo').map((i) => i.attributes('alt'))).toEqual(['冷冻琵琶腿', '新鲜鸡蛋', '东北大米'])
     expect(w.findAll('[data-test=amount]')).toHaveLength(2)
     expect(w.findAll('[data-test=remark-row]')).toHaveLength(2)
     expect(w.findAll('[data-test=returned]').map((r) => r.text())).toEqual(['已退数量 2'])

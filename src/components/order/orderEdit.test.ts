@@ -87,6 +87,15 @@ describe('order edit: quantities', () => {
     expect(row(2).exists()).toBe(false)
   })
 
+  it('drops the lines card once its last line is removed, and its keypad covers the save bar', async () => {
+    const { w, tap, answer } = await open([line(1, { order_amount: '1.00' })])
+    expect(w.find('.keypad-drawer-root').classes()).toContain('to-foot')
+    await tap(1, 'minus')
+    await answer(true)
+    expect(w.find('[data-test=edit-line]').exists()).toBe(false)
+    expect(w.find('[data-test=edit-lines]').exists()).toBe(false)
+  })
+
   it('a locked line neither changes nor opens the keypad', async () => {
     const { tap, amount, store, row } = await open()
     await tap(3, 'plus')

@@ -11,7 +11,15 @@ echarts.use([PieChart, CanvasRenderer])
 /** The colours of the report, in order; slices after the fifth start again from the first. */
 export const REPORT_PALETTE = ['#F8A925', '#D3D86A', '#4E9DDF', '#45B971', '#E78480']
 
-/** One pie series shaped as a ring, one slice per category share in reply order. No title, legend or tooltip. */
+/** Whether the shares have anything to draw: a table whose rates add up to nothing is drawn as empty. */
+export function hasRingShare(shares: ReportCategoryShare[]): boolean {
+  return shares.some((s) => (num(s.rate) ?? 0) > 0)
+}
+
+/**
+ * One pie series shaped as a ring, one slice per category share in reply order. No title, legend
+ * or tooltip. Shares that add up to nothing give no slices (the pie would split them evenly).
+ */
 export function ringOption(shares: ReportCategoryShare[], seriesName: string) {
   return {
     color: REPORT_PALETTE,
@@ -25,7 +33,7 @@ export function ringOption(shares: ReportCategoryShare[], seriesName: string) {
         label: { show: false },
         labelLine: { show: false },
         itemStyle: { borderColor: '#fff', borderWidth: 2 },
-        data: shares.map((s) => ({ value: num(s.rate) ?? 0, name: String(s.name ?? '') })),
+        data: hasRingShare(shares) ? shares.map((s) => ({ value: num(s.rate) ?? 0, name: String(s.name ?? '') })) : [],
       },
     ],
   }

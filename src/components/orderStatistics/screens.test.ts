@@ -72,8 +72,17 @@ describe('purchase report', () => {
     expect(w.find('.os-chart-empty').exists()).toBe(true)
   })
 
+  it('a share table whose rates add up to nothing draws no ring and says there is nothing', async () => {
+    api.getOrderReport.mockResolvedValue({ category_list: [{ ...share(1), rate: '0' }, { ...share(2), rate: '0.00' }], commodity_list: [] })
+    const { w } = await show(OrderStatistics, '/orderStatistics')
+    expect(lastSlices()).toEqual([])
+    expect(w.find('.os-chart-empty').exists()).toBe(true)
+    expect(w.findAll('[data-test=os-category]')).toHaveLength(2)
+  })
+
   it('picked dates make the fourth tab active and are sent by 确定 as shown; 取消 sends nothing', async () => {
     const { w, click, pickDate } = await show(OrderStatistics, '/orderStatistics')
+    expect(w.find('[data-test=rr-more]').attributes('aria-label')).toBe('更多')
     await click('[data-test=rr-more]')
     await pickDate('start', ['2024', '03', '05'])
     expect(w.find('[data-test=rr-more]').attributes('aria-selected')).toBe('true')

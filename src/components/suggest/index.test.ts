@@ -65,8 +65,10 @@ describe('feedback', () => {
 
   it('four screenshots hide the camera tile; deleting one brings it back', async () => {
     const { w, choose, thumbs } = await show()
+    expect(w.find('.sg-upload-label').attributes('aria-label')).toBe('上传问题截图')
     for (let i = 0; i < 4; i++) await choose()
     expect(w.find('[data-test=sg-upload]').exists()).toBe(false)
+    expect(w.findAll('[data-test=sg-remove]').map((b) => b.attributes('aria-label'))).toEqual(['删除', '删除', '删除', '删除'])
     await w.findAll('[data-test=sg-remove]')[1].trigger('click')
     expect(thumbs()).toEqual(['https://img.test/u1.png!100x100', 'https://img.test/u3.png!100x100', 'https://img.test/u4.png!100x100'])
     expect(w.find('[data-test=sg-upload]').exists()).toBe(true)

@@ -46,6 +46,7 @@ describe('trace list', () => {
     expect(w.find('[data-test=scan-shop]').text()).toContain('商家：张记生鲜超市')
     expect(w.find('[data-test=date]').text()).toBe(getCurrentDate())
     expect(w.find('[data-test=programme]').exists()).toBe(true)
+    expect(w.find('[data-test=trace-row] img').attributes('alt')).toBe('西兰花')
     await w.find('[data-test=trace-row]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/traceDetail?code=ZS1')

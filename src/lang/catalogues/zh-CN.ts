@@ -677,6 +677,9 @@ const messages: Record<string, string> = {
   "查看订单": "查看订单",
   "继续提交": "继续提交",
   "登录失败，请稍后重试": "登录失败，请稍后重试",
+  "选择": "选择",
+  "复制": "复制",
+  "增加": "增加",
 }
 
 export default messages

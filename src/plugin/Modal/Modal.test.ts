@@ -25,6 +25,16 @@ describe('Modal', () => {
     expect(w.find('.modal-text').text()).toBe('第二')
   })
 
+  it.each<[string, ModalOptions, boolean]>([
+    ['a title', { title: '提示', text: 'x' }, true],
+    ['no title', { text: 'x' }, false],
+    ['an empty title', { title: '', text: 'x' }, false],
+  ])('draws the title band and its rule only with %s', (_name, modalOptions, band) => {
+    const w = mount(Modal, { props: { modalOptions } })
+    expect(w.find('.modal-title').exists()).toBe(band)
+    expect(w.find('.modal-header').classes('untitled')).toBe(!band)
+  })
+
   it('raises its events and never hides itself', async () => {
     const w = mount(Modal, { props: { modalOptions: { text: 'x', showCancelButton: false } } })
     await w.find('button').trigger('click')
