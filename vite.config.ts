@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { vantFunctionStyles, vantIconFontFile } from './scripts/build/vantPlugins'
 import { firstScreenPreload } from './scripts/build/firstScreen'
+import { screenChunks } from './scripts/build/screenChunks'
 
 // The demo mall (or any mall API) that the dev server proxies to.
 const apiTarget = process.env.DEMO_MALL_URL || 'http://127.0.0.1:8790'
@@ -28,6 +29,11 @@ const servePageAtWap = (): Plugin => {
 // one it opens on together with the entry (./scripts/build/firstScreen).
 const TAB_SCREENS = ['/home', '/category', '/easyOrder', '/shoppingCart', '/my']
 
+// The screens the client opens on (the tab bar's, and the login screen for a visitor) come in at
+// most `maxFiles` files beside the entry's two; merging their shared code adds at most
+// `allowance` bytes (gzip) to any other screen's download (./scripts/build/screenChunks).
+const OPENING = { opening: [...TAB_SCREENS, '/login'], maxFiles: 8, allowance: 4500, openingAllowance: 15000 }
+
 // Only Vant's pieces are imported on demand by the component plug-in (`dirs: []`): the project's own
 // components are imported by each file that uses them, so two files of one name cannot be mixed up.
 // Vant's function calls bring their styles along the same way, and its icon font is a file of its
@@ -35,7 +41,7 @@ const TAB_SCREENS = ['/home', '/category', '/easyOrder', '/shoppingCart', '/my']
 // Map scripts are not in the page: the map adapters load them when a map is first shown.
 export default defineConfig(() => ({
   base: '/wap/',
-  plugins: [servePageAtWap(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), vantFunctionStyles(), vantIconFontFile(), firstScreenPreload(TAB_SCREENS)],
+  plugins: [servePageAtWap(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), vantFunctionStyles(), vantIconFontFile(), screenChunks(OPENING), firstScreenPreload(TAB_SCREENS)],
   // Every component is written with `<script setup>` (Vant's too): the framework leaves out its
   // support for the options style (data, methods, mixins), about 2 kB gzip of the entry.
   define: { __VUE_OPTIONS_API__: 'false' },
