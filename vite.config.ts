@@ -32,7 +32,7 @@ const TAB_SCREENS = ['/home', '/category', '/easyOrder', '/shoppingCart', '/my']
 // The screens the client opens on (the tab bar's, and the login screen for a visitor) come in at
 // most `maxFiles` files beside the entry's two; merging their shared code adds at most
 // `allowance` bytes (gzip) to any other screen's download (./scripts/build/screenChunks).
-const OPENING = { opening: [...TAB_SCREENS, '/login'], maxFiles: 8, allowance: 4500, openingAllowance: 15000 }
+const OPENING = { opening: [...TAB_SCREENS, '/login'], maxFiles: 9, allowance: 5000, openingAllowance: 15000 }
 
 // Only Vant's pieces are imported on demand by the component plug-in (`dirs: []`): the project's own
 // components are imported by each file that uses them, so two files of one name cannot be mixed up.

@@ -8,7 +8,8 @@
 //   module's chunk by that plan. The entry's modules stay in the entry, which fetches no screen's
 //   code at start.
 // - The styles: each lazily loaded chunk carries its own style sheet and puts it into the page when
-//   it runs, instead of a style sheet file beside it. The page's own style sheet stays a file.
+//   it runs, instead of a style sheet file beside it; the entry's style sheet is written into the
+//   page's head, which then needs no request before the first paint.
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin } from 'vite'
 import type { GetManualChunk, OutputBundle, OutputChunk } from 'rollup'
@@ -85,8 +86,9 @@ export function chunkNames(pieces: Piece[], options: ScreenChunksOptions & { ope
   const loaders = [...new Set(pieces.flatMap((p) => p.dynamicImports))].filter((f) => byFile.has(f) && !atStart.has(f))
   const uses = new Map(loaders.map((l) => [l, closure([l], atStart)]))
   const opening = loaders.filter((l) => options.openingFiles.includes(byFile.get(l)?.facadeModuleId ?? ''))
-  const groups = planChunks({ uses, size: (f) => byFile.get(f)?.bytes ?? 0, opening, maxFiles: options.maxFiles, allowance: options.allowance, openingAllowance: options.openingAllowance })
+  const groups = planChunks({ uses, imports: (f) => byFile.get(f)?.imports ?? [], size: (f) => byFile.get(f)?.bytes ?? 0, opening, maxFiles: options.maxFiles, allowance: options.allowance, openingAllowance: options.openingAllowance })
 
+  if (process.env.PLANDEBUG) for (const [l, u] of uses) if (l.includes(process.env.PLANDEBUG)) for (const g of groups.filter((g) => g.pieces.some((p) => u.has(p)))) console.log(g.bytes, g.pieces.map((p) => `${p}${u.has(p) ? '*' : ''}:${byFile.get(p)?.bytes}`).join(' '))
   const names = new Map<string, string>()
   const taken = new Set<string>()
   const unique = (name: string): string => {
@@ -118,32 +120,48 @@ export function withStyles(code: string, css: string[]): string {
 
 const STYLE_MODULE = /\.(css|less|scss)($|\?)|[?&]type=style/
 
-/** Moves each lazily loaded chunk's style sheets into its code. */
-export function inlineChunkStyles(bundle: OutputBundle): void {
+/**
+ * Moves each lazily loaded chunk's style sheets into its code, and takes the entry's out of the
+ * bundle; returns the entry's style text, for the page's head.
+ */
+export function inlineChunkStyles(bundle: OutputBundle): string {
   const removed = new Set<string>()
   const keep = new Set<string>()
+  const text = (a: OutputBundle[string] | undefined): string => (a?.type === 'asset' ? (typeof a.source === 'string' ? a.source : Buffer.from(a.source).toString('utf8')) : '')
+  let page = ''
   for (const c of chunksOf(bundle)) {
     const css = c.viteMetadata?.importedCss
     if (!css?.size) continue
-    // The entry's style sheet is the page's, linked in its head. A chunk of styles alone is
-    // dissolved by Vite into the chunks that import it, its sheet staying a file.
+    // A chunk of styles alone is dissolved by Vite into the chunks that import it, its sheet
+    // staying a file.
     const stylesAlone = c.exports.length === 0 && Object.entries(c.modules).every(([id, m]) => STYLE_MODULE.test(id) || !m.renderedLength)
     const sheets = [...css].map((f) => bundle[f])
-    if (c.isEntry || stylesAlone || sheets.some((a) => a?.type !== 'asset')) {
+    if (stylesAlone || sheets.some((a) => a?.type !== 'asset')) {
       css.forEach((f) => keep.add(f))
       continue
     }
-    c.code = withStyles(c.code, sheets.map((a) => (a.type === 'asset' ? (typeof a.source === 'string' ? a.source : Buffer.from(a.source).toString('utf8')) : '')))
+    if (c.isEntry) page = sheets.map(text).join('\n')
+    else c.code = withStyles(c.code, sheets.map(text))
     css.forEach((f) => removed.add(f))
     css.clear()
   }
   for (const f of removed) if (!keep.has(f)) delete bundle[f]
+  return page
+}
+
+/** The page with the entry's styles in its head (where Vite would have linked their sheet). */
+export function withPageStyles(html: string, css: string): string {
+  if (!css) return html
+  // A `</style>` inside the text would close the element early.
+  const safe = css.replace(/<\/(style)/gi, '<\\/$1')
+  return html.replace('</head>', () => `  <style>${safe}</style>\n  </head>`)
 }
 
 export function screenChunks(options: ScreenChunksOptions): Plugin {
   let names: Map<string, string> | undefined
   let firstBuild = false
   let pieces: Piece[] = []
+  let pageStyles = ''
   const manualChunks: GetManualChunk = (id) => names?.get(id)
 
   return {
@@ -181,13 +199,17 @@ export function screenChunks(options: ScreenChunksOptions): Plugin {
       })
       names = chunkNames(pieces, { ...options, openingFiles })
     },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.bundle && !firstBuild ? withPageStyles(html, pageStyles) : html),
+    },
     generateBundle: {
       // Before the page is written (./firstScreen preloads the screens' files) and before Vite
       // lists each lazy import's files.
       order: 'pre',
       handler(_options, bundle) {
         if (firstBuild) return
-        inlineChunkStyles(bundle)
+        pageStyles = inlineChunkStyles(bundle)
         // The entry fetches no other file at start: it would, were a module it needs cut apart.
         const entry = chunksOf(bundle).find((c) => c.isEntry)
         if (entry?.imports.length) this.error(`the entry would load more files at start: ${entry.imports.join(', ')}`)
