@@ -75,7 +75,11 @@ function planWith(input: PlanInput, scoreOf: Score): Group[] {
       groups.map((g) => {
         const seen = new Set<Group>()
         const todo = [g]
-        for (let x = todo.pop(); x; x = todo.pop()) if (!seen.has(x)) (seen.add(x), todo.push(...(edges.get(x) ?? [])))
+        for (let x = todo.pop(); x; x = todo.pop()) {
+          if (seen.has(x)) continue
+          seen.add(x)
+          todo.push(...(edges.get(x) ?? []))
+        }
         return [g, seen]
       }),
     )

@@ -88,7 +88,6 @@ export function chunkNames(pieces: Piece[], options: ScreenChunksOptions & { ope
   const opening = loaders.filter((l) => options.openingFiles.includes(byFile.get(l)?.facadeModuleId ?? ''))
   const groups = planChunks({ uses, imports: (f) => byFile.get(f)?.imports ?? [], size: (f) => byFile.get(f)?.bytes ?? 0, opening, maxFiles: options.maxFiles, allowance: options.allowance, openingAllowance: options.openingAllowance })
 
-  if (process.env.PLANDEBUG) for (const [l, u] of uses) if (l.includes(process.env.PLANDEBUG)) for (const g of groups.filter((g) => g.pieces.some((p) => u.has(p)))) console.log(g.bytes, g.pieces.map((p) => `${p}${u.has(p) ? '*' : ''}:${byFile.get(p)?.bytes}`).join(' '))
   const names = new Map<string, string>()
   const taken = new Set<string>()
   const unique = (name: string): string => {
