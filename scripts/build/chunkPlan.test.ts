@@ -3,7 +3,7 @@ import { planChunks, type PlanInput } from './chunkPlan'
 
 // Pieces by size; `imports` and who loads what, as a first build's chunk graph gives them.
 const sizes: Record<string, number> = { home: 10_000, cart: 8_000, detail: 6_000, a: 1_000, b: 1_200, c: 900, d: 3_000, big: 20_000 }
-const plan = (over: Partial<PlanInput> & { uses: Record<string, string[]>; imports?: Record<string, string[]> }) =>
+const plan = (over: Omit<Partial<PlanInput>, 'uses' | 'imports'> & { uses: Record<string, string[]>; imports?: Record<string, string[]> }) =>
   planChunks({
     opening: ['home', 'cart'],
     maxFiles: 3,
