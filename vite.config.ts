@@ -28,11 +28,10 @@ const servePageAtWap = (): Plugin => {
 
 // The screens the client opens on (the tab bar's, and the login screen for a visitor; the page
 // fetches a tab screen's code with the entry, ./scripts/build/firstScreen) should come in
-// `maxFiles` files beside the entry; merging their shared code adds at most `allowance` bytes to
-// any other screen's download, counted as the pieces' own gzip sizes, which overstate the merged
-// file's by a few hundred bytes: about 5 kB gzip (./scripts/build/screenChunks). `npm run size`
-// holds the opening screens to 12 files with the entry.
-const OPENING = { opening: OPENING_SCREENS, maxFiles: 9, allowance: 5500, openingAllowance: 15000 }
+// `maxFiles` files beside the entry; merging their shared code adds at most `allowance` bytes
+// (gzip) to any other screen's download (./scripts/build/screenChunks). `npm run size` holds the
+// opening screens to 12 files with the entry.
+const OPENING = { opening: OPENING_SCREENS, maxFiles: 9, allowance: 5000, openingAllowance: 15000 }
 
 // Only Vant's pieces are imported on demand by the component plug-in (`dirs: []`): the project's own
 // components are imported by each file that uses them, so two files of one name cannot be mixed up.

@@ -4,7 +4,8 @@
 // HTTP/1.1. Here Rollup's pieces are merged, pair by pair, while an opening screen needs more
 // files than `maxFiles`, always taking the merge that costs the others least: a merge makes each
 // screen that needs one half download the other half too, and no other screen may pay more than
-// `allowance` bytes in all. Opening screens may pay up to `openingAllowance`.
+// `allowance` bytes in all, against what it downloads when nothing is merged. Opening screens may
+// pay up to `openingAllowance`.
 // Pure: the plug-in (./screenChunks) feeds it with a first build's chunks.
 
 export interface PlanInput {
@@ -14,6 +15,8 @@ export interface PlanInput {
   imports: (piece: string) => readonly string[]
   /** Gzip bytes of a piece, its styles included. */
   size: (piece: string) => number
+  /** Gzip bytes of pieces in one file (less than their sum: they compress together); their sum if not given. */
+  sizeTogether?: (pieces: string[]) => number
   /** The loaders of the opening screens. */
   opening: readonly string[]
   /** Files an opening screen may need beyond the entry's. */
@@ -126,7 +129,8 @@ function planWith(input: PlanInput, scoreOf: Score): Group[] {
       continue
     }
     const { a, b } = best
-    const merged: Group = { pieces: [...a.pieces, ...b.pieces], users: new Set(), bytes: a.bytes + b.bytes }
+    const pieces = [...a.pieces, ...b.pieces]
+    const merged: Group = { pieces, users: new Set(), bytes: input.sizeTogether?.(pieces) ?? a.bytes + b.bytes }
     groups = [...groups.filter((g) => g !== a && g !== b), merged]
   }
   return groups

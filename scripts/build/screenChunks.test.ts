@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rollup'
 import { chunkNames, inlineChunkStyles, withPageStyles, withStyles, type Piece } from './screenChunks'
 
-const piece = (fileName: string, over: Partial<Piece> = {}): Piece => ({ fileName, name: fileName.replace(/^assets\/|\.js$/g, ''), isEntry: false, facadeModuleId: null, imports: [], dynamicImports: [], modules: [`/p/${fileName}.mod`], bytes: 1_000, ...over })
+const piece = (fileName: string, over: Partial<Piece> = {}): Piece => ({ fileName, name: fileName.replace(/^assets\/|\.js$/g, ''), isEntry: false, facadeModuleId: null, imports: [], dynamicImports: [], modules: [`/p/${fileName}.mod`], bytes: 1_000, text: '', ...over })
 
 describe("each module's chunk", () => {
   // The entry loads home and detail; both use the pieces a and b.

@@ -21,7 +21,7 @@ import { readRouteTable } from '../perf/routes'
 export interface ScreenChunksOptions {
   /** Routes of the opening screens. */
   opening: string[]
-  /** Files an opening screen may need beyond the entry's script and style sheet. */
+  /** Files an opening screen may need beyond the entry's script. */
   maxFiles: number
   /** Bytes (gzip) the merging may add to what another screen downloads. */
   allowance: number
@@ -40,6 +40,8 @@ export interface Piece {
   modules: string[]
   /** Gzip bytes of its code and its style sheets. */
   bytes: number
+  /** Its code and style sheets, to weigh it merged with others. */
+  text: string
 }
 
 const FIRST_BUILD = 'screen-chunks:first-build'
@@ -50,19 +52,21 @@ const chunksOf = (bundle: OutputBundle): WithCss[] => Object.values(bundle).filt
 
 /** The chunks of a bundle with their sizes, for the plan. */
 export function piecesOf(bundle: OutputBundle): Piece[] {
-  return chunksOf(bundle).map((c) => ({
-    fileName: c.fileName,
-    name: c.name,
-    isEntry: c.isEntry,
-    facadeModuleId: c.facadeModuleId,
-    imports: c.imports,
-    dynamicImports: c.dynamicImports,
-    modules: Object.keys(c.modules),
-    bytes: gz(c.code) + [...(c.viteMetadata?.importedCss ?? [])].reduce((s, f) => {
-      const a = bundle[f]
-      return s + (a?.type === 'asset' ? gz(a.source) : 0)
-    }, 0),
-  }))
+  return chunksOf(bundle).map((c) => {
+    const sheets = [...(c.viteMetadata?.importedCss ?? [])].map((f) => bundle[f]).map((a) => (a?.type === 'asset' ? Buffer.from(a.source).toString('utf8') : ''))
+    return {
+      fileName: c.fileName,
+      name: c.name,
+      isEntry: c.isEntry,
+      facadeModuleId: c.facadeModuleId,
+      imports: c.imports,
+      dynamicImports: c.dynamicImports,
+      modules: Object.keys(c.modules),
+      // As Rollup would ship it: the script and each style sheet a file.
+      bytes: gz(c.code) + sheets.reduce((s, css) => s + (css ? gz(css) : 0), 0),
+      text: withStyles(c.code, sheets.filter(Boolean)),
+    }
+  })
 }
 
 /**
@@ -86,7 +90,16 @@ export function chunkNames(pieces: Piece[], options: ScreenChunksOptions & { ope
   const loaders = [...new Set(pieces.flatMap((p) => p.dynamicImports))].filter((f) => byFile.has(f) && !atStart.has(f))
   const uses = new Map(loaders.map((l) => [l, closure([l], atStart)]))
   const opening = loaders.filter((l) => options.openingFiles.includes(byFile.get(l)?.facadeModuleId ?? ''))
-  const groups = planChunks({ uses, imports: (f) => byFile.get(f)?.imports ?? [], size: (f) => byFile.get(f)?.bytes ?? 0, opening, maxFiles: options.maxFiles, allowance: options.allowance, openingAllowance: options.openingAllowance })
+  const groups = planChunks({
+    uses,
+    imports: (f) => byFile.get(f)?.imports ?? [],
+    size: (f) => byFile.get(f)?.bytes ?? 0,
+    sizeTogether: (files) => gz(files.map((f) => byFile.get(f)?.text ?? '').join('\n')),
+    opening,
+    maxFiles: options.maxFiles,
+    allowance: options.allowance,
+    openingAllowance: options.openingAllowance,
+  })
 
   const names = new Map<string, string>()
   const taken = new Set<string>()
