@@ -7,6 +7,8 @@ import { fileURLToPath, URL } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { vantFunctionStyles, vantIconFontFile } from './scripts/build/vantPlugins'
 import { firstScreenPreload } from './scripts/build/firstScreen'
+import { screenChunks } from './scripts/build/screenChunks'
+import { OPENING_SCREENS, TAB_SCREENS } from './scripts/build/openingScreens'
 
 // The demo mall (or any mall API) that the dev server proxies to.
 const apiTarget = process.env.DEMO_MALL_URL || 'http://127.0.0.1:8790'
@@ -24,9 +26,12 @@ const servePageAtWap = (): Plugin => {
   }
 }
 
-// The screens of the tab bar, where the client is usually opened: the page fetches the code of the
-// one it opens on together with the entry (./scripts/build/firstScreen).
-const TAB_SCREENS = ['/home', '/category', '/easyOrder', '/shoppingCart', '/my']
+// The screens the client opens on (the tab bar's, and the login screen for a visitor; the page
+// fetches a tab screen's code with the entry, ./scripts/build/firstScreen) should come in
+// `maxFiles` files beside the entry; merging their shared code adds at most `allowance` bytes
+// (gzip) to any other screen's download (./scripts/build/screenChunks). `npm run size` holds the
+// opening screens to 12 files with the entry.
+const OPENING = { opening: OPENING_SCREENS, maxFiles: 9, allowance: 5000, openingAllowance: 15000 }
 
 // Only Vant's pieces are imported on demand by the component plug-in (`dirs: []`): the project's own
 // components are imported by each file that uses them, so two files of one name cannot be mixed up.
@@ -35,7 +40,7 @@ const TAB_SCREENS = ['/home', '/category', '/easyOrder', '/shoppingCart', '/my']
 // Map scripts are not in the page: the map adapters load them when a map is first shown.
 export default defineConfig(() => ({
   base: '/wap/',
-  plugins: [servePageAtWap(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), vantFunctionStyles(), vantIconFontFile(), firstScreenPreload(TAB_SCREENS)],
+  plugins: [servePageAtWap(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), vantFunctionStyles(), vantIconFontFile(), screenChunks(OPENING), firstScreenPreload(TAB_SCREENS)],
   // Every component is written with `<script setup>` (Vant's too): the framework leaves out its
   // support for the options style (data, methods, mixins), about 2 kB gzip of the entry.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -78,7 +78,8 @@ export function vantIconFontFile(): Plugin {
     configResolved(config) {
       base = config.base
     },
-    generateBundle(_options, bundle) {
+    // Before the chunks take their style sheets into their code (./screenChunks).
+    generateBundle: { order: 'pre', handler(_options, bundle) {
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
         const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
@@ -89,6 +90,6 @@ export function vantIconFontFile(): Plugin {
         })
         if (moved !== undefined) asset.source = moved
       }
-    },
+    } },
   }
 }

@@ -1,13 +1,15 @@
 // `npm run perf`: builds the client, serves the build with the demo mall (./serve), runs Lighthouse
-// (mobile, simulated throttling; median of three) on /home and /category, then walks every route
+// (mobile, simulated throttling; median of three) on /home and /category over HTTP/1.1 and then
+// over HTTP/2, then walks every route
 // of the route table twice in one tab with Playwright and prints the JS heap after /home, after
 // the first walk (every screen kept alive) and what the second walk added. Timing figures vary
 // with the machine: this is not part of CI. Exits non-zero when a target is missed.
 //
 // PERF_PORT (default 5295) is the port served; PERF_RUNS (default 3) the Lighthouse runs a page;
 // PERF_ONLY=lighthouse or PERF_ONLY=heap runs one half; PERF_DIST=<folder> measures a build made
-// before (say, of the previous commit) instead of building. The build is served over HTTP/2 with
-// TLS, as a mall serves it; PERF_HTTP1=1 serves it over plain HTTP/1.1 (./serve says what differs).
+// before (say, of the previous commit) instead of building. Many mall servers still speak plain
+// HTTP/1.1, others HTTP/2 with TLS (./serve says what differs); PERF_HTTP1=1 measures HTTP/1.1
+// only. The heap walk goes over the last of them.
 import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -23,8 +25,10 @@ const RUNS = Number(process.env.PERF_RUNS || 3)
 const ONLY = process.env.PERF_ONLY || ''
 const MB = 1_000_000
 
-/** The figures the client must hold, as maxima (the score as a minimum). */
+/** The figures the client must hold, as maxima (the score as a minimum): over HTTP/2, and the heap. */
 export const TARGETS = { score: 97, lcpMs: 2000, tbtMs: 50, cls: 0, heapHomeMb: 3, heapAllMb: 40, heapGrowthMb: 2 }
+/** The page figures over HTTP/1.1, where the files queue on six connections. */
+export const TARGETS_HTTP1 = { score: 95, lcpMs: 2300, tbtMs: 100, cls: 0 }
 
 // The flags every Chromium of these scripts runs with; the sandbox is turned off only for root,
 // where Chromium refuses to start with it.
@@ -147,39 +151,48 @@ async function heapFigures(served: Served): Promise<HeapFigures> {
 if (!process.env.PERF_DIST) await build({ logLevel: 'warn' })
 const port = Number(process.env.PERF_PORT || 5295)
 const dist = process.env.PERF_DIST || undefined
-const served = await serveBuild(port, { dist, http2: process.env.PERF_HTTP1 !== '1' }).catch((err: unknown) => {
-  // No openssl for the run's certificate: plain HTTP/1.1 it is.
-  console.log(`HTTP/2 not available (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`)
-  return serveBuild(port, { dist, http2: false })
-})
-console.log(`served over ${served.http2 ? 'HTTP/2 with TLS' : 'HTTP/1.1'} at ${served.origin}/wap`)
 const missed: string[] = []
 const check = (ok: boolean, what: string) => (ok ? '' : (missed.push(what), '  <- missed'))
-try {
-  if (ONLY !== 'heap') {
-    const lh = await lighthouseFigures(served)
-    console.log(`Lighthouse ${RUNS}× per page, medians (mobile, simulated throttling):`)
-    for (const [path, f] of Object.entries(lh)) {
-      console.log(
-        `  ${path.padEnd(10)} score ${f.score}  FCP ${(f.fcpMs / 1000).toFixed(2)} s  LCP ${(f.lcpMs / 1000).toFixed(2)} s  TBT ${Math.round(f.tbtMs)} ms  CLS ${f.cls.toFixed(3)}` +
-          check(f.score >= TARGETS.score, `${path} score`) +
-          check(f.lcpMs <= TARGETS.lcpMs, `${path} LCP`) +
-          check(f.tbtMs <= TARGETS.tbtMs, `${path} TBT`) +
-          check(f.cls <= TARGETS.cls, `${path} CLS`),
-      )
+const protocols = process.env.PERF_HTTP1 === '1' ? [false] : [false, true]
+for (const [i, http2] of protocols.entries()) {
+  const last = i === protocols.length - 1
+  const served = await serveBuild(port, { dist, http2 }).catch(async (err: unknown) => {
+    if (!http2) throw err
+    // No openssl for the run's certificate: no HTTP/2.
+    console.log(`HTTP/2 not available (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`)
+    return undefined
+  })
+  if (!served) break
+  const name = served.http2 ? 'HTTP/2' : 'HTTP/1.1'
+  const targets = served.http2 ? TARGETS : TARGETS_HTTP1
+  console.log(`served over ${served.http2 ? 'HTTP/2 with TLS' : 'HTTP/1.1'} at ${served.origin}/wap`)
+  try {
+    if (ONLY !== 'heap') {
+      const lh = await lighthouseFigures(served)
+      console.log(`Lighthouse ${RUNS}× per page over ${name}, medians (mobile, simulated throttling):`)
+      for (const [path, f] of Object.entries(lh)) {
+        console.log(
+          `  ${path.padEnd(10)} score ${f.score}  FCP ${(f.fcpMs / 1000).toFixed(2)} s  LCP ${(f.lcpMs / 1000).toFixed(2)} s  TBT ${Math.round(f.tbtMs)} ms  CLS ${f.cls.toFixed(3)}` +
+            check(f.score >= targets.score, `${path} score over ${name}`) +
+            check(f.lcpMs <= targets.lcpMs, `${path} LCP over ${name}`) +
+            check(f.tbtMs <= targets.tbtMs, `${path} TBT over ${name}`) +
+            check(f.cls <= targets.cls, `${path} CLS over ${name}`),
+        )
+      }
     }
+    if (ONLY !== 'lighthouse' && (last || ONLY === 'heap')) {
+      const h = await heapFigures(served)
+      const growth = h.secondMb - h.allMb
+      console.log(`JS heap after garbage collection (${name}):`)
+      console.log(`  after /home                      ${h.homeMb.toFixed(2)} MB` + check(h.homeMb <= TARGETS.heapHomeMb, 'heap after /home'))
+      console.log(`  after every screen once          ${h.allMb.toFixed(2)} MB` + check(h.allMb <= TARGETS.heapAllMb, 'heap after every screen'))
+      console.log(`  a second visit of every screen   ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB` + check(growth < TARGETS.heapGrowthMb, 'heap growth on a second walk'))
+      if (h.unreached.length) console.log(`  left at once or not reached within 5 s (status screens of an open mall, say): ${h.unreached.join(', ')}`)
+      if (ONLY === 'heap') break
+    }
+  } finally {
+    await served.close()
   }
-  if (ONLY !== 'lighthouse') {
-    const h = await heapFigures(served)
-    const growth = h.secondMb - h.allMb
-    console.log('JS heap after garbage collection:')
-    console.log(`  after /home                      ${h.homeMb.toFixed(2)} MB` + check(h.homeMb <= TARGETS.heapHomeMb, 'heap after /home'))
-    console.log(`  after every screen once          ${h.allMb.toFixed(2)} MB` + check(h.allMb <= TARGETS.heapAllMb, 'heap after every screen'))
-    console.log(`  a second visit of every screen   ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB` + check(growth < TARGETS.heapGrowthMb, 'heap growth on a second walk'))
-    if (h.unreached.length) console.log(`  left at once or not reached within 5 s (status screens of an open mall, say): ${h.unreached.join(', ')}`)
-  }
-} finally {
-  await served.close()
 }
 if (missed.length) {
   console.error(`targets missed: ${missed.join(', ')}`)

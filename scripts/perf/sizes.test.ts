@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { gzipSync } from 'node:zlib'
 import { randomBytes } from 'node:crypto'
-import { ENTRY_BUDGET, measureBuild, type Manifest } from './sizes'
+import { ENTRY_BUDGET, measureBuild, pageStyles, type Manifest } from './sizes'
+import { MAX_OPENING_FILES } from '../build/openingScreens'
 
 // Files of random bytes, so that their gzip size is about their own size.
 const files: Record<string, Buffer> = {
@@ -41,6 +42,34 @@ describe('build sizes', () => {
     expect(home).toMatchObject({ path: '/home', js: ['assets/home.js', 'assets/goods.js'], css: ['assets/home.css'] })
     expect(home.ownKb).toBeCloseTo(kb('assets/home.js'), 5)
     expect(home.jsKb).toBeCloseTo(kb('assets/home.js', 'assets/goods.js'), 5)
+  })
+
+  it("counts a first visit's files and gzip total with the entry's", () => {
+    const [home, chart] = measure().routes
+    expect(home).toMatchObject({ files: 6 })
+    expect(home.totalKb).toBeCloseTo(kb('assets/index.js', 'assets/vendor.js', 'assets/index.css', 'assets/home.js', 'assets/goods.js', 'assets/home.css'), 5)
+    expect(chart).toMatchObject({ files: 4 })
+  })
+
+  it("counts the styles the page carries in its head as the entry's", () => {
+    const page = '<head><style>body{margin:0}</style><style>.a{}</style></head>'
+    expect(pageStyles(page)).toBe('body{margin:0}\n.a{}')
+    const { entry } = measureBuild('dist', manifest, routes, (f) => files[f], page)
+    expect(entry.cssKb).toBeCloseTo(kb('assets/index.css') + gzipSync('body{margin:0}\n.a{}').length / 1000, 5)
+  })
+
+  it.each([
+    ['an opening screen', '/home', true],
+    ['another screen', '/chart', false],
+  ])('fails %s that needs more than the files allowed', (_, path, fails) => {
+    // The route's chunk imports enough pieces to pass the limit with the entry's three files.
+    const pieces = Array.from({ length: MAX_OPENING_FILES - 3 }, (_, i) => `_piece${i}.js`)
+    const many: Manifest = { ...manifest, 'src/many.vue': { file: 'assets/home.js', imports: pieces } }
+    for (const p of pieces) many[p] = { file: `assets/${p.slice(1)}` }
+    const read = (f: string) => files[f] ?? Buffer.from('x')
+    const { over, routes: [r] } = measureBuild('dist', many, [{ path, file: 'src/many.vue' }], read)
+    expect(r.files).toBe(MAX_OPENING_FILES + 1)
+    expect(over).toEqual(fails ? [`${path} needs ${MAX_OPENING_FILES + 1} script and style sheet files, over ${MAX_OPENING_FILES}`] : [])
   })
 
   it('names the budget lines the entry passes', () => {

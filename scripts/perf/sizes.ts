@@ -1,11 +1,12 @@
 // What a build makes the phone download: the entry (the page's own script and style sheet with
-// every chunk they import statically, all fetched before the first screen can show) and, per
-// route, what its first visit adds. Sizes are gzip at the level servers commonly use, in kB of
-// 1000 bytes as Vite prints them.
+// every chunk they import statically, all fetched before the first screen can show; the page may
+// carry the entry's styles in its head) and, per route, what its first visit adds. Sizes are gzip
+// at the level servers commonly use, in kB of 1000 bytes as Vite prints them.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { RouteFile } from './routes'
+import { MAX_OPENING_FILES, OPENING_SCREENS } from '../build/openingScreens'
 
 /** Budget of the entry, in kB gzip. */
 export const ENTRY_BUDGET = { js: 90, css: 12 }
@@ -32,16 +33,25 @@ export interface RouteWeight extends Weight {
   path: string
   /** The route's own chunk alone. */
   ownKb: number
+  /** Script and style sheet files of a first visit, the entry's included. */
+  files: number
+  /** Gzip kB of a first visit, the entry included. */
+  totalKb: number
 }
 
 export interface SizeReport {
   entry: Weight
   routes: RouteWeight[]
-  /** Budget lines the entry passes; empty when it holds. */
+  /** Budget lines that failed; empty when all hold. */
   over: string[]
 }
 
-const gzKb = (bytes: Buffer): number => gzipSync(bytes).length / 1000
+const gzKb = (bytes: Buffer | string): number => gzipSync(bytes).length / 1000
+
+/** The style text the page carries in its head. */
+export function pageStyles(html: string): string {
+  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
+}
 
 /** Manifest keys of a chunk and of everything it imports statically, itself first. */
 function staticClosure(manifest: Manifest, key: string): string[] {
@@ -55,7 +65,13 @@ function staticClosure(manifest: Manifest, key: string): string[] {
   return seen
 }
 
-export function measureBuild(dist: string, manifest: Manifest, routes: RouteFile[], read: (f: string) => Buffer = (f) => readFileSync(join(dist, f))): SizeReport {
+export function measureBuild(
+  dist: string,
+  manifest: Manifest,
+  routes: RouteFile[],
+  read: (f: string) => Buffer = (f) => readFileSync(join(dist, f)),
+  page = '',
+): SizeReport {
   const size = new Map<string, number>()
   const kb = (files: string[]): number => files.reduce((sum, f) => {
     if (!size.has(f)) size.set(f, gzKb(read(f)))
@@ -69,18 +85,25 @@ export function measureBuild(dist: string, manifest: Manifest, routes: RouteFile
 
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entryKey) throw new Error('the build manifest names no entry')
-  const entry = weigh(staticClosure(manifest, entryKey), undefined)
+  const entryFiles = weigh(staticClosure(manifest, entryKey), undefined)
+  const inPage = pageStyles(page)
+  const entry = { ...entryFiles, cssKb: entryFiles.cssKb + (inPage ? gzKb(inPage) : 0) }
+  const entryKb = entry.jsKb + entry.cssKb
+  const entryCount = entry.js.length + entry.css.length
 
   const weights = routes.map((r): RouteWeight => {
     const chunk = manifest[r.file]
     if (!chunk) throw new Error(`no chunk for ${r.path} (${r.file}) in the build manifest`)
     const w = weigh(staticClosure(manifest, r.file), entry)
-    return { path: r.path, ownKb: kb([chunk.file]), ...w }
+    return { path: r.path, ownKb: kb([chunk.file]), ...w, files: entryCount + w.js.length + w.css.length, totalKb: entryKb + w.jsKb + w.cssKb }
   })
 
   const over: string[] = []
   if (entry.jsKb > ENTRY_BUDGET.js) over.push(`entry JS ${entry.jsKb.toFixed(2)} kB gzip is over ${ENTRY_BUDGET.js} kB`)
   if (entry.cssKb > ENTRY_BUDGET.css) over.push(`entry CSS ${entry.cssKb.toFixed(2)} kB gzip is over ${ENTRY_BUDGET.css} kB`)
+  for (const r of weights) {
+    if (OPENING_SCREENS.includes(r.path) && r.files > MAX_OPENING_FILES) over.push(`${r.path} needs ${r.files} script and style sheet files, over ${MAX_OPENING_FILES}`)
+  }
   return { entry, routes: weights, over }
 }
 
@@ -90,8 +113,9 @@ export function formatReport(report: SizeReport): string {
     `entry: JS ${report.entry.jsKb.toFixed(2)} kB gzip (budget ${ENTRY_BUDGET.js}), CSS ${report.entry.cssKb.toFixed(2)} kB gzip (budget ${ENTRY_BUDGET.css})`,
     `  ${[...report.entry.js, ...report.entry.css].join(' ')}`,
     '',
-    'route                           own JS  +shared JS      CSS   (kB gzip; shared = chunks not in the entry)',
-    ...report.routes.map((r) => `${r.path.padEnd(30)} ${f(r.ownKb)} ${f(r.jsKb)}  ${f(r.cssKb)}`),
+    `route                           own JS  +shared JS      CSS   files    total   (kB gzip; shared = chunks not in the entry;`,
+    `                                                                        files and total: a first visit, the entry's included; * opening screen, at most ${MAX_OPENING_FILES} files)`,
+    ...report.routes.map((r) => `${(r.path + (OPENING_SCREENS.includes(r.path) ? ' *' : '')).padEnd(30)} ${f(r.ownKb)} ${f(r.jsKb)}  ${f(r.cssKb)}  ${String(r.files).padStart(5)}  ${f(r.totalKb)}`),
   ]
   return lines.join('\n')
 }
