@@ -673,6 +673,8 @@ const messages: Record<string, string> = {
   "下单金额": "下单金额",
   "订单已审核": "订单已审核",
   "暂无价格，不计入合计": "暂无价格，不计入合计",
+  "重新加载": "重新加载",
+  "全部时间": "全部时间",
 }
 
 export default messages
