@@ -75,7 +75,8 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   let alive = true
 
   // The goods of the chosen second-level category, ten per page (the next page is counted before it
-  // is asked). A failed page ends the paging (a failed first page empties the list), and the end of
+  // is asked). A failed page ends the paging and offers itself again (a failed first page empties the
+  // list into the failed state), and the end of
   // the list after the last page applies the jump to the next category.
   const goods = usePagedList<GoodsRecord, GoodsListReply>({
     fetch: (page) => fetchGoodsList({ page, pageSize, type_id: firstCategoryId.value, type_id2: secondCategoryId.value }),

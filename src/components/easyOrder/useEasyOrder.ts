@@ -26,8 +26,8 @@ export function useEasyOrder(sink: PageSink<GoodsRecord>) {
   const tabsLoading = ref(false)
 
   // "常用清单" ends at its total_page, "最近购买" once its pages hold `count` goods; either ends
-  // with a page that brings no goods. A failed or empty later page only ends the paging: the goods
-  // shown stay (a failed first page of "常用清单" shows the empty state).
+  // with a page that brings no goods. A failed or empty later page ends the paging: the goods
+  // shown stay (a failed page says why and offers itself again).
   const frequent = usePagedList<GoodsRecord, EasyOrderPage>({
     fetch: (page) => fetchCollectionList(page, firstCategoryId.value),
     variant: 'totalPage',
