@@ -99,7 +99,7 @@ describe('receivables', () => {
     const { wrapper: w, showAgain } = await mountScreen(CustomerAccount, { path: '/manage/customerAccount' })
     await end(w)
     expect(rows(w)).toEqual([])
-    expect(toast).toHaveBeenCalledWith({ message: '系统繁忙', position: 'middle' })
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
     await end(w)
     expect(credit).toHaveBeenCalledTimes(2)
     credit.mockResolvedValueOnce({ list: [row('C')], pageParams: { total_page: 1 } })

@@ -153,15 +153,15 @@ describe('order edit: goods search', () => {
     expect(w.findAll('[data-test=edit-line]')).toHaveLength(4)
   })
 
-  it('a failed search empties the results and says why', async () => {
+  it('a failed search empties the results and says why in their place', async () => {
     const { w } = await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     api.on('/wapData/searchCommodity').mockRejectedValue({ status: 0, message: '搜索失败' })
     await w.find('[data-test=edit-search]').setValue('鱼')
     vi.advanceTimersByTime(300)
     await flushPromises()
-    expect(toasts()).toEqual(['搜索失败'])
-    expect(w.find('[data-test=edit-results]').exists()).toBe(false)
+    expect(w.findAll('[data-test=edit-result]')).toHaveLength(0)
+    expect(w.find('[data-test=edit-results] [data-test=load-failed]').text()).toContain('搜索失败')
   })
 })
 

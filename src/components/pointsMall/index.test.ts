@@ -120,7 +120,7 @@ describe('points mall', () => {
     const { w, end } = await open()
     await end()
     expect(names(w)).toEqual(['积分商品1'])
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '系统繁忙' }))
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
     await end()
     expect(asked().map((a) => a[0])).toEqual([1, 2, 2])
     expect(names(w)).toEqual(['积分商品1', '积分商品2'])
