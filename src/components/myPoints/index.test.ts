@@ -52,7 +52,7 @@ describe('points ledger', () => {
   })
 
   it('a failed first page shows no figures, says why and loads again', async () => {
-    myPoint.mockRejectedValueOnce({ message: '网络错误' })
+    myPoint.mockRejectedValueOnce({ message: '网络错误' }).mockResolvedValueOnce(page([entry('1', '50')], MAIN))
     const { w } = await show()
     expect(w.find('[data-test=points-remain]').text()).toBe('')
     expect(w.find('[data-test=points-summary]').exists()).toBe(false)
@@ -60,8 +60,8 @@ describe('points ledger', () => {
     expect(w.find('[data-test=load-failed]').text()).toContain('网络错误')
     await w.find('[data-test=load-retry]').trigger('click')
     await flushPromises()
-    expect(w.find('[data-test=points-remain]').text()).not.toBe('')
-    expect(w.findAll('[data-test=points-row]').length).toBeGreaterThan(0)
+    expect(w.find('[data-test=points-remain]').text()).toBe('860')
+    expect(points(w)).toEqual([['50', true]])
   })
 
   it('a tab starts again from page 1 of its type; each showing goes back to all; a failure keeps what is shown', async () => {
