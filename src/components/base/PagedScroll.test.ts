@@ -106,7 +106,7 @@ describe('PagedScroll', () => {
 
   it('a later page that failed with paging ended is asked again by its "重新加载", the rows kept', async () => {
     const answers = [() => page([1], 3), () => Promise.reject(new Error('x')), () => page([2], 3)]
-    const fetch = vi.fn(() => answers.shift()!())
+    const fetch = vi.fn((_page: number) => answers.shift()!())
     const list = usePagedList<Row>({ fetch, variant: 'nextPageFirst', failure: 'end' })
     const w = place(list)
     await list.reload()
