@@ -8,7 +8,6 @@ vi.mock('@/api/basket', async (orig) => ({ ...(await orig<typeof import('@/api/b
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import Basket from './index.vue'
-import Scroll from '@/components/base/scroll.vue'
 import { mountScreen } from '@/testing/mountScreen'
 
 const row = (name: string) => ({ basket_name: name, borrow_num: 2, create_time: '2024-05-01 08:00', total_price: '30.00' })
