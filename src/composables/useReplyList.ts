@@ -5,6 +5,7 @@
 //
 //   const history = useReplyList(getSuggestHistory, (reply) => reply)
 //   history.load()                                  // at each showing of the tab
+//   orders.load({ fresh: true })                    // a new date or filter: nothing of the old one stays
 //   <RecordState :of="history"><article v-for="h in history.rows.value" ...></RecordState>
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { failureMessage, type Pending, type Refusal } from '@/api/outcome'
@@ -20,8 +21,8 @@ export interface ReplyList<T> {
   state: ComputedRef<LoadState>
   /** The failure's message, '' while none. */
   error: Ref<string>
-  /** Asks for the list again. */
-  load: () => void
+  /** Asks for the list again; `fresh` (a new selection) empties it into the loading state first. */
+  load: (opts?: { fresh?: boolean }) => void
   retry: () => void
 }
 
@@ -39,8 +40,9 @@ export function useReplyList<T>(fetch: () => Pending<unknown> | Refusal, pick: (
     error.value = failureMessage(err)
   }
 
-  function load(): void {
-    if (error.value) {
+  function load(opts: { fresh?: boolean } = {}): void {
+    if (opts.fresh) rows.value = []
+    if (error.value || opts.fresh) {
       error.value = ''
       answered.value = false
     }
@@ -56,5 +58,5 @@ export function useReplyList<T>(fetch: () => Pending<unknown> | Refusal, pick: (
     })
   }
 
-  return { rows, answered, state, error, load, retry: load }
+  return { rows, answered, state, error, load, retry: () => load() }
 }

@@ -59,10 +59,17 @@ describe('channel orders', () => {
     expect(w.find('[data-test=channel-date-value]').text()).toBe('2024-07-09')
   })
 
-  it('an empty list says so; a failed request keeps the orders shown', async () => {
-    orderList.mockResolvedValueOnce([order]).mockRejectedValueOnce({ status: 0, message: 'x' }).mockResolvedValueOnce([])
+  it('a failed date leaves no orders of the date before: it says why and loads that date again; an empty list says so', async () => {
+    orderList.mockResolvedValueOnce([order]).mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce([order]).mockResolvedValueOnce([])
     const { wrapper: w, showAgain } = await mountScreen(UserOrderList, { path: '/manage/userOrderList' })
-    await showAgain()
+    await pickDate(w, ['2024', '3', '5'])
+    expect(w.find('[data-test=channel-date-value]').text()).toBe('2024-03-05')
+    expect(w.findAll('[data-test=channel-order]')).toHaveLength(0)
+    expect(w.find('[data-test=channel-empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(sent().at(-1)).toBe('2024-03-05/')
     expect(w.findAll('[data-test=channel-order]')).toHaveLength(1)
     await showAgain()
     expect(w.find('[data-test=channel-order]').exists()).toBe(false)
