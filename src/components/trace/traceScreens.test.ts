@@ -132,13 +132,22 @@ describe('my trace code', () => {
     expect(toasts()).toEqual(['已复制到粘贴板'])
   })
 
-  it('without a trace address draws nothing and a copy fails', async () => {
+  it('without a trace address draws nothing and offers no link or copy that could do nothing', async () => {
     userInfo.getUserInfo.mockResolvedValue({ userInfo: { email: '张记', user_trace_url: '' } })
     const { wrapper: w } = await mountScreen(MyTrace, { path: '/myTrace' })
     expect(qr.toDataURL).not.toHaveBeenCalled()
-    expect(w.find('[data-test=trace-link]').attributes('href')).toBeUndefined()
-    await w.find('[data-test=trace-copy]').trigger('click')
+    expect(w.find('[data-test=trace-link]').exists()).toBe(false)
+    expect(w.find('[data-test=trace-copy]').exists()).toBe(false)
+    expect(w.find('[data-test=trace-none]').text()).toBe('无相关记录')
+  })
+
+  it('a failed record says why instead of a bare "商家：", and loads again', async () => {
+    userInfo.getUserInfo.mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce({ userInfo: { email: '张记', user_trace_url: 'https://t.example.com/u/1' } })
+    const { wrapper: w } = await mountScreen(MyTrace, { path: '/myTrace' })
+    expect(w.find('[data-test=trace-shop]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['复制失败，请使用长按复制'])
+    expect(w.find('[data-test=trace-shop]').text()).toBe('商家：张记')
   })
 })
