@@ -40,6 +40,11 @@ export interface RecordLoad<T> extends Loadable {
   retry: () => void
 }
 
+/** The state of a screen that keeps its record in refs of its own, for the state component. */
+export function loadable(state: () => LoadState, error: Ref<string>, retry: () => unknown): Loadable {
+  return { state: computed(state), error, retry }
+}
+
 /** A sent request's reply read through `map`; a refusal stays a refusal. */
 export function mapReply<T, U>(pending: Pending<T> | Refusal, map: (reply: T) => U): Pending<U> | Refusal {
   return isRefused(pending) ? pending : pending.then(map)
