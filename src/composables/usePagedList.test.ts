@@ -235,6 +235,21 @@ describe('usePagedList, the four states after a failure', () => {
     expect(p.toTop.value).toBe(1)
   })
 
+  it('fails when what it depends on failed: the message, no paging, and "重新加载" runs the caller’s own step', async () => {
+    const fetch = vi.fn((page: number) => Promise.resolve(reply(page, { total_page: 3 })))
+    const p = usePagedList<Row>({ fetch })
+    await p.reload()
+    const again = vi.fn(() => void p.reload())
+    p.fail({ message: '分类获取失败' }, again)
+    expect([p.state.value, p.error.value, p.list.value]).toEqual(['failed', '分类获取失败', []])
+    await p.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await p.retry()
+    await flush()
+    expect(again).toHaveBeenCalledTimes(1)
+    expect([p.state.value, fetch.mock.calls.map((c) => c[0])]).toEqual(['shown', [1, 1]])
+  })
+
   it('never appends a row it already lists', async () => {
     const fetch = vi.fn(async (page: number) => ({ list: page === 1 ? [{ id: 1 }, { id: 2 }] : [{ id: 2 }, { id: 3 }, { id: 3 }], pageParams: { total_page: 2 } }))
     const p = usePagedList<Row>({ fetch, key: (r) => r.id })

@@ -130,6 +130,9 @@ export interface PagedList<T> {
   reset: (opts?: { empty?: boolean }) => void
   /** Nothing to list: a page on its way is dropped, the list emptied, paging ended. */
   clear: () => void
+  /** The list cannot be had because what it depends on failed (its category tabs, say): the failed
+   * state with `err`'s message, and "重新加载" runs `again` instead of asking page 1. */
+  fail: (err: unknown, again: () => unknown) => void
 }
 
 export interface ReloadOptions {
@@ -180,6 +183,8 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
   /** The last page asked, and how many rows each page put into the list (to put a page back in place). */
   let lastAsked = 0
   let pageRows: number[] = []
+  /** What "重新加载" runs after `fail`, instead of page 1. */
+  let retryWith: (() => unknown) | undefined
 
   function stopTimer(): void {
     if (offTimer === undefined) return
@@ -329,6 +334,7 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
     failedPage.value = 0
     error.value = ''
     loaded.value = false
+    retryWith = undefined
     if (opts.top) toTop.value++
     if (opts.empty) {
       pageRows = []
@@ -354,6 +360,12 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
 
   function retry(): Promise<void> {
     const failedNo = failedPage.value
+    const own = retryWith
+    if (failedNo <= 1 && own) {
+      reset()
+      own()
+      return Promise.resolve()
+    }
     if (failedNo <= 1) return reload()
     if (isLoading.value) return Promise.resolve()
     hasMore.value = true
@@ -375,8 +387,22 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
     failedPage.value = 0
     error.value = ''
     loaded.value = true
+    retryWith = undefined
     pageRows = []
     sink.clearList()
+  }
+
+  function fail(err: unknown, again: () => unknown): void {
+    generation++
+    clearTimeout(offTimer)
+    offTimer = undefined
+    isLoading.value = false
+    hasMore.value = false
+    pageRows = []
+    sink.clearList()
+    error.value = failureMessage(err)
+    failedPage.value = 1
+    retryWith = again
   }
 
   // A screen that is left stops the timer of the full-page form (the page counts as settled).
@@ -388,5 +414,5 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
       offTimer = undefined
     })
 
-  return { list: sink.list, page, hasMore, isLoading, state, error, failedPage, toTop, reload, retry, loadMore, loadData: loadMore, again, reset, clear }
+  return { list: sink.list, page, hasMore, isLoading, state, error, failedPage, toTop, reload, retry, loadMore, loadData: loadMore, again, reset, clear, fail }
 }

@@ -108,13 +108,17 @@ describe('showing', () => {
     expect(w.exists()).toBe(true)
   })
 
-  it('a failed category request loads nothing and is asked again at the next showing', async () => {
-    categories.mockImplementationOnce(() => Promise.reject({ message: 'x' }))
+  it('a failed category request loads nothing, says why (not the empty state) and is asked again by "重新加载" or the next showing', async () => {
+    categories.mockImplementationOnce(() => Promise.reject({ message: '服务繁忙' })).mockImplementationOnce(() => Promise.reject({ message: '服务繁忙' }))
     const { w, reshow } = await openEasyOrder()
     expect(collection).not.toHaveBeenCalled()
-    expect(w.find('[data-test=empty]').exists()).toBe(true)
-    await reshow()
+    expect(w.find('[data-test=empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('服务繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
     expect(categories).toHaveBeenCalledTimes(2)
+    await reshow()
+    expect(categories).toHaveBeenCalledTimes(3)
     expect(names(w)).toEqual(['商品1', '商品2'])
   })
 })

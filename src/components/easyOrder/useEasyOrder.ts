@@ -72,10 +72,10 @@ export function useEasyOrder(sink: PageSink<GoodsRecord>) {
 
   /** The first-level categories, "全部" first, then page 1 of the chosen one. */
   function getFirstCategory(onTabs?: () => void): void {
-    // A failure leaves no tabs and no goods this time; the next showing asks again.
-    const failed = (): void => {
+    // A failure leaves no tabs and no goods; the list says why, and "重新加载" asks again.
+    const failed = (err?: unknown): void => {
       tabsLoading.value = false
-      if (tagsType.value) frequent.clear()
+      if (tagsType.value) frequent.fail(err, () => getFirstCategory(onTabs))
     }
     tabsLoading.value = true
     categories.follow(getCategoryList(), {
@@ -89,7 +89,7 @@ export function useEasyOrder(sink: PageSink<GoodsRecord>) {
         getCollectionList()
       },
       failed,
-      refused: failed,
+      refused: () => failed(),
     })
   }
 
