@@ -123,15 +123,14 @@ export const FAILURE_TEXTS: Readonly<Record<string, string | null>> = {
   // A goods that cannot be had is reported as missing, and the screen steps back.
   '/detail': '商品不存在',
   // These screens leave themselves as they were when a request fails, and say nothing: the
-  // configuration and sign-in screens keep their last good configuration, the set-meal and sale
-  // screens keep what they showed, the member screens keep what they had, checkout builds no order
-  // without its configuration and the cashier desk offers no pay way.
+  // configuration and sign-in screens keep their last good configuration, a set meal's detail
+  // keeps what it showed, the member screens keep what they had (the balance ledger sends a
+  // sub-account back before it loads anything), checkout builds no order without its configuration
+  // and the cashier desk offers no pay way.
   '/login': null,
   '/bindwx': null,
   '/registerConfrim': null,
   '/closeMall': null,
-  '/buyLimit': null,
-  '/combo': null,
   '/comboDetail': null,
   '/voice': null,
   '/creatOrder': null,
@@ -140,7 +139,6 @@ export const FAILURE_TEXTS: Readonly<Record<string, string | null>> = {
   '/user': null,
   '/setting': null,
   '/account': null,
-  '/accountList': null,
   '/accountEdit': null,
 }
 
