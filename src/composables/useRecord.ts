@@ -41,7 +41,7 @@ export interface RecordLoad<T> extends Loadable {
 }
 
 /** The state of a screen that keeps its record in refs of its own, for the state component. */
-export function loadable(state: () => LoadState, error: Ref<string>, retry: () => unknown): Loadable {
+export function loadable(state: () => LoadState, error: Readonly<Ref<string>>, retry: () => unknown): Loadable {
   return { state: computed(state), error, retry }
 }
 

@@ -124,9 +124,9 @@ export const FAILURE_TEXTS: Readonly<Record<string, string | null>> = {
   '/detail': '商品不存在',
   // These screens leave themselves as they were when a request fails, and say nothing: the
   // configuration and sign-in screens keep their last good configuration, a set meal's detail
-  // keeps what it showed, the member screens keep what they had (the balance ledger sends a
-  // sub-account back before it loads anything), checkout builds no order without its configuration
-  // and the cashier desk offers no pay way.
+  // keeps what it showed, the member screens keep what they had, checkout builds no order
+  // without its configuration and the cashier desk offers no pay way. Every list and record
+  // screen shows the failure's text.
   '/login': null,
   '/bindwx': null,
   '/registerConfrim': null,
@@ -138,7 +138,6 @@ export const FAILURE_TEXTS: Readonly<Record<string, string | null>> = {
   '/my': null,
   '/user': null,
   '/setting': null,
-  '/account': null,
   '/accountEdit': null,
 }
 
