@@ -123,15 +123,13 @@ export const FAILURE_TEXTS: Readonly<Record<string, string | null>> = {
   // A goods that cannot be had is reported as missing, and the screen steps back.
   '/detail': '商品不存在',
   // These screens leave themselves as they were when a request fails, and say nothing: the
-  // configuration and sign-in screens keep their last good configuration, a set meal's detail
-  // keeps what it showed, the member screens keep what they had, checkout builds no order
-  // without its configuration and the cashier desk offers no pay way. Every list and record
-  // screen shows the failure's text.
+  // configuration and sign-in screens keep their last good configuration, the member screens
+  // keep what they had, checkout builds no order without its configuration and the cashier desk
+  // offers no pay way. Every list and record screen shows the failure's text.
   '/login': null,
   '/bindwx': null,
   '/registerConfrim': null,
   '/closeMall': null,
-  '/comboDetail': null,
   '/voice': null,
   '/creatOrder': null,
   '/cashierDesk': null,
