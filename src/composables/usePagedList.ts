@@ -378,32 +378,23 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
     return request(lastAsked, false, true)
   }
 
-  function clear(): void {
+  /** Drops a page on its way, empties the list and ends paging; `failure` holds why, if it failed. */
+  function empty(failure?: { err: unknown; again: () => unknown }): void {
     generation++
     clearTimeout(offTimer)
     offTimer = undefined
     isLoading.value = false
     hasMore.value = false
-    failedPage.value = 0
-    error.value = ''
-    loaded.value = true
-    retryWith = undefined
     pageRows = []
     sink.clearList()
+    failedPage.value = failure ? 1 : 0
+    error.value = failure ? failureMessage(failure.err) : ''
+    loaded.value = !failure
+    retryWith = failure?.again
   }
 
-  function fail(err: unknown, again: () => unknown): void {
-    generation++
-    clearTimeout(offTimer)
-    offTimer = undefined
-    isLoading.value = false
-    hasMore.value = false
-    pageRows = []
-    sink.clearList()
-    error.value = failureMessage(err)
-    failedPage.value = 1
-    retryWith = again
-  }
+  const clear = (): void => empty()
+  const fail = (err: unknown, again: () => unknown): void => empty({ err, again })
 
   // A screen that is left stops the timer of the full-page form (the page counts as settled).
   if (getCurrentInstance()) onDeactivated(stopTimer)
