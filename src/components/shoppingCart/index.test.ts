@@ -148,7 +148,7 @@ describe('showing the cart', () => {
     setLocalStorage('cartList', [{ cartStoreId: 0, cartStoreList: [{ ...spec(1, '冷冻琵琶腿'), cartNum: '2.00', checked: true }] }])
     api.on('/wapData/getUserShopCart').mockRejectedValue({ status: 0, message: '系统繁忙' })
     const { w } = await show()
-    expect(toasts()).toContain('系统繁忙')
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
     expect(w.find('[data-test=cart-empty]').exists()).toBe(false)
     expect(w.findAll('[data-test=cart-line]')).toHaveLength(1)
     expect(w.find('[data-test=pay]').text()).toBe('去结算 (0)')

@@ -158,8 +158,8 @@ export function useShoppingCart(parts: CartParts) {
           usable.value = false
           loading.value = false
           if (!store.shoppingGoodsList.length) store.SET_SHOPPING_GOODS_LIST(getCartList() ?? [])
+          // Said in the page, over the lines or in their place.
           loadError.value = $T(failureMessage(err))
-          showToast({ message: loadError.value, position: 'middle' })
         },
         refused: () => {
           usable.value = false
