@@ -73,7 +73,7 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
 
   /** Searches the current key from page 1; an empty key empties the results. */
   function getSearchGoodsList(): void {
-    if (searchKey.value) void results.reload()
+    if (searchKey.value) void results.reload({ top: true })
     else results.clear()
   }
 
