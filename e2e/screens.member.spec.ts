@@ -121,12 +121,12 @@ test('the rules pages show the mall’s texts without running their scripts; a r
   await page.goBack()
   await shownRoute(page, '/my')
 
-  // About us, refused on its first showing: the reason, in the page too, and never "no data".
+  // About us, refused on its first showing: the reason in the page with 重新加载, never "no data".
   await refuseMall(page, /\/wapData\/about/, '商城介绍暂不可用')
   await entry(page, '关于我们').click()
   await shownRoute(page, '/about')
-  await expect(toast(page, '商城介绍暂不可用')).toBeVisible()
-  await expect(page.locator('[data-test=rules-failed]')).toContainText('商城介绍暂不可用')
+  await expect(page.locator('[data-test=load-failed]')).toContainText('商城介绍暂不可用')
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
   await expect(page.getByText('暂无数据')).toHaveCount(0)
   // Shown again once the mall answers: its level-one headings as paragraphs.
   await page.unroute(/\/wapData\/about/)

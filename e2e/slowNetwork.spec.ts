@@ -151,13 +151,14 @@ test('cart screen: a late save does not undo the newer one; a lost save, price r
   await holdNext(page, /\/wapData\/getUserShopCart/, 'lost')
   await page.goBack()
   await shownRoute(page, '/shoppingCart')
-  await expect(networkToast(page)).toBeVisible({ timeout: TIME_OUT_MS + 3000 })
+  // The cart says over its lines that it could not be loaded; "去结算" says so too, and asks no tick.
+  await expect(page.locator('[data-test=load-failed]')).toContainText(NETWORK, { timeout: TIME_OUT_MS + 3000 })
   await overlayGone(page)
   await expect(page.locator('[data-test=cart-line]')).toHaveCount(2)
   await expect(payButton(page)).toHaveText('去结算 (0)')
   await payButton(page).click()
-  await expect(page.locator('.modal-layer')).toContainText('请勾选需要下单的商品！')
-  await page.locator('.modal-layer .btn-active').click()
+  await expect(networkToast(page)).toBeVisible()
+  await expect(page.locator('.modal-layer')).toHaveCount(0)
   await shownRoute(page, '/shoppingCart')
   // The next showing loads the cart again, and it can be handed over.
   await leg.locator('.cl-picture').click()

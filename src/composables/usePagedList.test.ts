@@ -4,7 +4,7 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showToast: toast }))
 
 import { effectScope } from 'vue'
-import { REFUSED } from '@/api/outcome'
+import { networkError, REFUSED } from '@/api/outcome'
 import { listSink, usePagedList, wholeNumber, type PageFailure, type PagedVariant } from './usePagedList'
 
 type Row = { id: number }
@@ -65,7 +65,7 @@ describe('usePagedList, common form', () => {
     expect(p.page.value).toBe(3)
   })
 
-  it('a failed page leaves the list and asks the same page again; the message is toasted', async () => {
+  it('a failed page leaves the list, holds its message and asks the same page again', async () => {
     const m = manual()
     const p = usePagedList<Row>({ fetch: m.fetch })
     const a = p.reload()
@@ -74,18 +74,19 @@ describe('usePagedList, common form', () => {
     const b = p.loadMore()
     m.calls[1].reject({ status: 0, message: '服务繁忙' })
     await b
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '服务繁忙' }))
+    expect([p.state.value, p.error.value, p.failedPage.value]).toEqual(['shown', '服务繁忙', 2])
     expect([p.list.value.length, p.isLoading.value, p.hasMore.value, p.page.value]).toEqual([2, false, true, 2])
     void p.loadMore()
     expect(m.calls[2].page).toBe(2)
   })
 
-  it('a refusal changes nothing and shows nothing', async () => {
+  it('a refusal is the failed state with the network message, without onError', async () => {
     const fetch = vi.fn((): typeof REFUSED => REFUSED)
     const onError = vi.fn()
     const p = usePagedList<Row>({ fetch, onError })
     await p.reload()
     expect([p.isLoading.value, p.list.value, onError.mock.calls.length]).toEqual([false, [], 0])
+    expect([p.state.value, p.error.value]).toEqual(['failed', '请检查网络后重试'])
   })
 
   it('a reload drops the late reply of an earlier request', async () => {
@@ -165,6 +166,96 @@ describe('usePagedList, variants', () => {
     await flush()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(p.list.value.map((r) => r.id)).toEqual([100, 101, 200, 201])
+  })
+})
+
+// How each failure leaves the list: what is shown, which state, and what the next end-of-list
+// event and "重新加载" ask.
+describe('usePagedList, the four states after a failure', () => {
+  const refused = () => Promise.reject({ status: 0, message: '服务繁忙' })
+  const dropped = () => Promise.reject(networkError())
+  const timedOut = () => Promise.reject(networkError(new Error('timeout')))
+  const ok = (page: number) => Promise.resolve(reply(page, { total_page: 3 }))
+  const never = () => new Promise<never>(() => {})
+  type Step = 'reload' | 'top' | 'more' | 'retry'
+  type Answer = (page: number) => Promise<unknown> | typeof REFUSED
+  type Case = {
+    name: string
+    answers: Answer[]
+    steps: Step[]
+    variant?: PagedVariant
+    failure?: PageFailure
+    state: string
+    error: string
+    shown: number[]
+    asked: number[]
+    /** What the next end-of-list event asks, after the steps (null: nothing). */
+    next: number | null
+  }
+  const cases: Case[] = [
+    { name: 'page 1 refused', answers: [refused], steps: ['reload'], state: 'failed', error: '服务繁忙', shown: [], asked: [1], next: null },
+    { name: 'page 1 dropped', answers: [dropped], steps: ['reload'], state: 'failed', error: '请检查网络后重试', shown: [], asked: [1], next: null },
+    { name: 'page 1 timed out', answers: [timedOut], steps: ['reload'], state: 'failed', error: '请检查网络后重试', shown: [], asked: [1], next: null },
+    { name: 'page 1 not sent (no API base)', answers: [() => REFUSED], steps: ['reload'], state: 'failed', error: '请检查网络后重试', shown: [], asked: [1], next: null },
+    { name: 'page 1 refused in a next-page-first list', variant: 'nextPageFirst', answers: [refused], steps: ['reload'], state: 'failed', error: '服务繁忙', shown: [], asked: [1], next: null },
+    { name: 'page 1 refused in a full-page list', variant: 'fullPage', answers: [refused], steps: ['reload'], state: 'failed', error: '服务繁忙', shown: [], asked: [1], next: null },
+    { name: 'a later page dropped', answers: [ok, dropped], steps: ['reload', 'more'], state: 'shown', error: '请检查网络后重试', shown: [100, 101], asked: [1, 2], next: 2 },
+    { name: 'a later page dropped, paging ends', failure: 'end', answers: [ok, dropped], steps: ['reload', 'more'], state: 'shown', error: '请检查网络后重试', shown: [100, 101], asked: [1, 2], next: null },
+    { name: 'a later page dropped, the list cleared', failure: 'clear', answers: [ok, dropped], steps: ['reload', 'more'], state: 'failed', error: '请检查网络后重试', shown: [], asked: [1, 2], next: null },
+    { name: 'a later page asked again and come', variant: 'nextPageFirst', failure: 'end', answers: [ok, dropped, ok], steps: ['reload', 'more', 'retry'], state: 'shown', error: '', shown: [100, 101, 200, 201], asked: [1, 2, 2], next: 3 },
+    { name: 'a new selection refused: the old rows go', answers: [ok, refused], steps: ['reload', 'top'], state: 'failed', error: '服务繁忙', shown: [], asked: [1, 1], next: null },
+    { name: 'a new selection on its way: loading, nothing asked at the end', answers: [ok, never], steps: ['reload', 'top'], state: 'shown', error: '', shown: [100, 101], asked: [1, 1], next: null },
+    { name: 'page 1 retried and come', answers: [dropped, ok], steps: ['reload', 'retry'], state: 'shown', error: '', shown: [100, 101], asked: [1, 1], next: 2 },
+    { name: 'page 1 retried and refused again', answers: [dropped, refused], steps: ['reload', 'retry'], state: 'failed', error: '服务繁忙', shown: [], asked: [1, 1], next: null },
+    { name: 'page 1 come empty', answers: [() => Promise.resolve(reply(1, { total_page: 1 }, 0))], steps: ['reload'], state: 'empty', error: '', shown: [], asked: [1], next: null },
+  ]
+
+  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const answers = c.answers.slice()
+    const fetch = vi.fn((page: number) => (answers.shift() ?? ok)(page))
+    const onError = vi.fn()
+    const p = usePagedList<Row>({ fetch: fetch as never, variant: c.variant ?? 'common', failure: c.failure, onError })
+    for (const step of c.steps) {
+      const done = step === 'reload' ? p.reload() : step === 'top' ? p.reload({ top: true }) : step === 'more' ? p.loadMore() : p.retry()
+      await Promise.race([done, flush()])
+      await flush()
+    }
+    if (c.variant === 'fullPage') await new Promise((r) => setTimeout(r, 120))
+    expect({ state: p.state.value, error: p.error.value, shown: p.list.value.map((r) => r.id), asked: fetch.mock.calls.map((x) => x[0]) }).toEqual({ state: c.state, error: c.error, shown: c.shown, asked: c.asked })
+    const before = fetch.mock.calls.length
+    void p.loadMore()
+    expect(fetch.mock.calls.length > before ? fetch.mock.calls[before][0] : null).toBe(c.next)
+  })
+
+  it('a reload for a new selection asks the scroller back to the top; a reload of the same does not', async () => {
+    const p = usePagedList<Row>({ fetch: (page) => Promise.resolve(reply(page, { total_page: 1 })) })
+    await p.reload()
+    expect(p.toTop.value).toBe(0)
+    await p.reload({ top: true })
+    expect(p.toTop.value).toBe(1)
+  })
+
+  it('fails when what it depends on failed: the message, no paging, and "重新加载" runs the caller’s own step', async () => {
+    const fetch = vi.fn((page: number) => Promise.resolve(reply(page, { total_page: 3 })))
+    const p = usePagedList<Row>({ fetch })
+    await p.reload()
+    const again = vi.fn(() => void p.reload())
+    p.fail({ message: '分类获取失败' }, again)
+    expect([p.state.value, p.error.value, p.list.value]).toEqual(['failed', '分类获取失败', []])
+    await p.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await p.retry()
+    await flush()
+    expect(again).toHaveBeenCalledTimes(1)
+    expect([p.state.value, fetch.mock.calls.map((c) => c[0])]).toEqual(['shown', [1, 1]])
+  })
+
+  it('never appends a row it already lists', async () => {
+    const fetch = vi.fn(async (page: number) => ({ list: page === 1 ? [{ id: 1 }, { id: 2 }] : [{ id: 2 }, { id: 3 }, { id: 3 }], pageParams: { total_page: 2 } }))
+    const p = usePagedList<Row>({ fetch, key: (r) => r.id })
+    await p.reload()
+    await p.loadMore()
+    expect(p.list.value.map((r) => r.id)).toEqual([1, 2, 3])
   })
 })
 

@@ -23,18 +23,28 @@
 // A reply without a list counts as an empty page. The variants count the rows as received; `prepare`
 // may then leave some out (goods without specs) before the sink gets them.
 //
-// What a failed page does (`failure`):
-//   'retry'  nothing changes, so the next end-of-list event asks for the same page again (default)
-//   'end'    paging ends; the goods already shown stay, and only a failed first page empties the list
-//   'clear'  paging ends and the list is emptied
-// A refused request (no API base) is handled as a failure, without a message.
-import { getCurrentInstance, getCurrentScope, onDeactivated, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { showToast } from 'vant'
+// The list is in one of four states (`state`), never mixed:
+//   'loading'  a page 1 is on its way and nothing is shown yet (also before the first request)
+//   'failed'   page 1 failed: the list is emptied, `error` holds the message, paging stops until
+//              page 1 is loaded again (`retry` or `reload`)
+//   'empty'    page 1 came and held no rows (or the list was cleared: there is nothing to list)
+//   'shown'    rows are shown; a later page that failed is `failedPage`, with `error`, and `retry`
+//              asks that page again
+// What a failed later page does besides (`failure`):
+//   'retry'  the rows stay, and the next end-of-list event asks for the same page again (default)
+//   'end'    the rows stay and paging ends; only `retry` asks the page again
+//   'clear'  the list is emptied into the failed state
+// A refused request (no API base) is handled as a failure, with the network message and no call of
+// `onError`. A new selection (tab, date, search) reloads with `top`, so the scroller goes back to the
+// top; with `key`, a row already in the list is not appended again.
+import { computed, getCurrentInstance, getCurrentScope, onDeactivated, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { failureMessage, isRefused, type Refusal } from '@/api/outcome'
 import { num } from '@/util/value'
 
 export type PagedVariant = 'common' | 'nextPageFirst' | 'fullPage' | 'count' | 'totalPage' | 'rowCount'
 export type PageFailure = 'retry' | 'end' | 'clear'
+/** What a list or record screen shows: one of these at a time. */
+export type LoadState = 'loading' | 'failed' | 'empty' | 'shown'
 
 /** What the composable reads of a reply: the rows and the paging figures. */
 export interface PageShape {
@@ -82,8 +92,10 @@ export interface PagedListOptions<T, R> {
   failure?: PageFailure
   /** `isLoading` before the first request (on for lists that must not page or show empty before their first reply). */
   loading?: boolean
-  /** Called with the failure of a page request, after the failure rule; by default its message is toasted. */
+  /** Called with the failure of a page request, after the failure rule (the message is shown in the list). */
   onError?: (err: unknown, page: number) => void
+  /** A row's identity: a row whose key is already listed is not appended again. */
+  key?: (row: T) => unknown
   /** Called after a page has been handed to the sink. */
   onPage?: (rows: T[], page: number, reply: R) => void
   /** Called by `loadMore` when the end of the list is reached after the last page (while nothing is loading). */
@@ -96,8 +108,19 @@ export interface PagedList<T> {
   page: Ref<number>
   hasMore: Ref<boolean>
   isLoading: Ref<boolean>
-  /** Starts again from page 1 (on showing, a new search word, a tab change); `empty` empties the list first. */
-  reload: (opts?: { empty?: boolean }) => Promise<void>
+  /** Which of the four states the list is in. */
+  state: ComputedRef<LoadState>
+  /** The message of the failed page, '' while none failed. */
+  error: Ref<string>
+  /** The page whose request failed last (1 is the failed state), 0 while none. */
+  failedPage: Ref<number>
+  /** Scroll requests to the top (a reload for a new selection); the scroller follows them. */
+  toTop: Ref<number>
+  /** Starts again from page 1 (on showing, a new search word, a tab change); `empty` empties the list
+   * first, `top` sends the scroller back to the top (a new selection). */
+  reload: (opts?: ReloadOptions) => Promise<void>
+  /** Asks the failed page again: page 1 from the start, a later page in its place. */
+  retry: () => Promise<void>
   /** The end-of-list handler: asks for the next page, or nothing while loading or at the end. */
   loadMore: () => Promise<void>
   loadData: () => Promise<void>
@@ -107,6 +130,14 @@ export interface PagedList<T> {
   reset: (opts?: { empty?: boolean }) => void
   /** Nothing to list: a page on its way is dropped, the list emptied, paging ended. */
   clear: () => void
+  /** The list cannot be had because what it depends on failed (its category tabs, say): the failed
+   * state with `err`'s message, and "重新加载" runs `again` instead of asking page 1. */
+  fail: (err: unknown, again: () => unknown) => void
+}
+
+export interface ReloadOptions {
+  empty?: boolean
+  top?: boolean
 }
 
 /** A page figure read as a whole number (texts such as "3" included); NaN when it is none. */
@@ -117,11 +148,6 @@ export function wholeNumber(v: unknown): number {
 }
 
 const defaultPick = (reply: unknown): PageShape | null => (reply && typeof reply === 'object' ? (reply as PageShape) : null)
-
-function defaultError(err: unknown): void {
-  const message = failureMessage(err)
-  if (message) showToast({ message, position: 'middle' })
-}
 
 /** The figures of a reply, or null when it has none. */
 function figures(shape: PageShape | null): NonNullable<PageShape['pageParams']> | null {
@@ -139,6 +165,16 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
   const page = ref(1)
   const hasMore = ref(true)
   const isLoading = ref(options.loading ?? false)
+  const error = ref('')
+  const failedPage = ref(0)
+  const toTop = ref(0)
+  /** Page 1 has come since the last reset: an empty list is a fact. */
+  const loaded = ref(false)
+  const state = computed<LoadState>(() => {
+    if (failedPage.value === 1) return 'failed'
+    if (sink.list.value.length > 0) return 'shown'
+    return loaded.value && !isLoading.value ? 'empty' : 'loading'
+  })
 
   // Each request carries the generation it belongs to; a reload starts a new one, so a late
   // reply to an older request is dropped instead of mixing two lists.
@@ -147,6 +183,8 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
   /** The last page asked, and how many rows each page put into the list (to put a page back in place). */
   let lastAsked = 0
   let pageRows: number[] = []
+  /** What "重新加载" runs after `fail`, instead of page 1. */
+  let retryWith: (() => unknown) | undefined
 
   function stopTimer(): void {
     if (offTimer === undefined) return
@@ -194,7 +232,12 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
     const received: unknown[] = shape && Array.isArray(shape.list) ? shape.list : []
     const rows = options.prepare ? options.prepare(received, reply) : (received as T[])
     morePages(received, shape, pageNo)
+    if (failedPage.value === pageNo || pageNo === 1) {
+      failedPage.value = 0
+      error.value = ''
+    }
     if (pageNo === 1) {
+      loaded.value = true
       pageRows = [rows.length]
       sink.receivePage(rows, true)
     } else if (inPlace) {
@@ -203,24 +246,42 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
       sink.receivePage([...shown.slice(0, start), ...rows, ...shown.slice(start + (pageRows[pageNo - 1] ?? 0))], true)
       pageRows[pageNo - 1] = rows.length
     } else {
-      pageRows[pageNo - 1] = rows.length
-      sink.receivePage(rows, false)
+      const fresh = options.key ? unlisted(rows, options.key) : rows
+      pageRows[pageNo - 1] = fresh.length
+      sink.receivePage(fresh, false)
     }
     options.onPage?.(rows, pageNo, reply)
   }
 
+  /** Rows whose key is not listed yet (nor twice in the page). */
+  function unlisted(rows: T[], key: (row: T) => unknown): T[] {
+    const seen = new Set(sink.list.value.map(key))
+    return rows.filter((r) => {
+      const k = key(r)
+      if (seen.has(k)) return false
+      seen.add(k)
+      return true
+    })
+  }
+
   /** The failure rule, for a failed or refused request of `pageNo`. */
-  function failed(pageNo: number, steppedAsk: boolean): void {
+  function failed(pageNo: number, steppedAsk: boolean, err: unknown): void {
     isLoading.value = false
+    error.value = failureMessage(err)
+    if (pageNo === 1 || failure === 'clear') {
+      // Nothing of another page or selection stays under the failure; paging waits for page 1.
+      failedPage.value = 1
+      hasMore.value = false
+      pageRows = []
+      sink.clearList()
+      return
+    }
+    failedPage.value = pageNo
     if (failure === 'retry') {
       if (steppedAsk && page.value === pageNo) page.value = pageNo - 1
       return
     }
     hasMore.value = false
-    if (failure === 'clear' || pageNo === 1) {
-      pageRows = []
-      sink.clearList()
-    }
   }
 
   async function request(pageNo: number, steppedAsk: boolean, inPlace = false): Promise<void> {
@@ -233,12 +294,12 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
     try {
       pending = options.fetch(pageNo)
     } catch (err) {
-      failed(pageNo, steppedAsk)
-      ;(options.onError ?? defaultError)(err, pageNo)
+      failed(pageNo, steppedAsk, err)
+      options.onError?.(err, pageNo)
       return
     }
     if (isRefused(pending)) {
-      failed(pageNo, steppedAsk)
+      failed(pageNo, steppedAsk, undefined)
       return
     }
     let reply: R
@@ -246,8 +307,8 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
       reply = await pending
     } catch (err) {
       if (gen !== generation) return
-      failed(pageNo, steppedAsk)
-      ;(options.onError ?? defaultError)(err, pageNo)
+      failed(pageNo, steppedAsk, err)
+      options.onError?.(err, pageNo)
       return
     }
     if (gen !== generation) return
@@ -263,26 +324,31 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
     apply(reply, pageNo, inPlace)
   }
 
-  function reset(opts: { empty?: boolean } = {}): void {
+  function reset(opts: ReloadOptions = {}): void {
     generation++
     clearTimeout(offTimer)
     offTimer = undefined
     page.value = 1
     hasMore.value = true
     isLoading.value = false
+    failedPage.value = 0
+    error.value = ''
+    loaded.value = false
+    retryWith = undefined
+    if (opts.top) toTop.value++
     if (opts.empty) {
       pageRows = []
       sink.clearList()
     }
   }
 
-  function reload(opts: { empty?: boolean } = {}): Promise<void> {
+  function reload(opts: ReloadOptions = {}): Promise<void> {
     reset(opts)
     return request(1, false)
   }
 
   function loadMore(): Promise<void> {
-    if (isLoading.value) return Promise.resolve()
+    if (isLoading.value || failedPage.value === 1) return Promise.resolve()
     if (!hasMore.value) {
       options.onEnd?.()
       return Promise.resolve()
@@ -292,12 +358,28 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
     return request(page.value, true)
   }
 
+  function retry(): Promise<void> {
+    const failedNo = failedPage.value
+    const own = retryWith
+    if (failedNo <= 1 && own) {
+      reset()
+      own()
+      return Promise.resolve()
+    }
+    if (failedNo <= 1) return reload()
+    if (isLoading.value) return Promise.resolve()
+    hasMore.value = true
+    page.value = failedNo
+    return request(failedNo, stepped)
+  }
+
   function again(): Promise<void> {
     if (lastAsked < 1) return reload()
     return request(lastAsked, false, true)
   }
 
-  function clear(): void {
+  /** Drops a page on its way, empties the list and ends paging; `failure` holds why, if it failed. */
+  function empty(failure?: { err: unknown; again: () => unknown }): void {
     generation++
     clearTimeout(offTimer)
     offTimer = undefined
@@ -305,7 +387,14 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
     hasMore.value = false
     pageRows = []
     sink.clearList()
+    failedPage.value = failure ? 1 : 0
+    error.value = failure ? failureMessage(failure.err) : ''
+    loaded.value = !failure
+    retryWith = failure?.again
   }
+
+  const clear = (): void => empty()
+  const fail = (err: unknown, again: () => unknown): void => empty({ err, again })
 
   // A screen that is left stops the timer of the full-page form (the page counts as settled).
   if (getCurrentInstance()) onDeactivated(stopTimer)
@@ -316,5 +405,5 @@ export function usePagedList<T = any, R = any>(options: PagedListOptions<T, R>):
       offTimer = undefined
     })
 
-  return { list: sink.list, page, hasMore, isLoading, reload, loadMore, loadData: loadMore, again, reset, clear }
+  return { list: sink.list, page, hasMore, isLoading, state, error, failedPage, toTop, reload, retry, loadMore, loadData: loadMore, again, reset, clear, fail }
 }

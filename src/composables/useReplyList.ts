@@ -1,14 +1,16 @@
 // A list that comes whole in one reply (no pages), asked for each time its tab is shown: the
-// newest request decides, `answered` goes on at the first reply or failure (the spinner gives way
-// to the rows or the empty note), and a failure keeps the rows shown and says why.
+// newest request decides, in the four states of every list (`state`): loading until the first
+// reply, failed (the message, the rows emptied, `retry` asks again), empty after a reply with no
+// rows, shown.
 //
 //   const history = useReplyList(getSuggestHistory, (reply) => reply)
 //   history.load()                                  // at each showing of the tab
-//   <article v-for="h in history.rows.value" ...>
-import { ref, type Ref } from 'vue'
-import { showToast } from 'vant'
+//   orders.load({ fresh: true })                    // a new date or filter: nothing of the old one stays
+//   <RecordState :of="history"><article v-for="h in history.rows.value" ...></RecordState>
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { failureMessage, type Pending, type Refusal } from '@/api/outcome'
 import { isRecord } from '@/util/value'
+import type { LoadState } from './usePagedList'
 import { latestRequest } from './useLatestRequest'
 
 export interface ReplyList<T> {
@@ -16,29 +18,45 @@ export interface ReplyList<T> {
   rows: Ref<T[]>
   /** A reply or a failure has come. */
   answered: Ref<boolean>
-  /** Asks for the list again. */
-  load: () => void
+  state: ComputedRef<LoadState>
+  /** The failure's message, '' while none. */
+  error: Ref<string>
+  /** Asks for the list again; `fresh` (a new selection) empties it into the loading state first. */
+  load: (opts?: { fresh?: boolean }) => void
+  retry: () => void
 }
 
 /** `pick` finds the rows in the reply; anything but a list of records is no rows. */
 export function useReplyList<T>(fetch: () => Pending<unknown> | Refusal, pick: (reply: unknown) => unknown): ReplyList<T> {
   const rows = ref([]) as Ref<T[]>
   const answered = ref(false)
+  const error = ref('')
   const latest = latestRequest()
+  const state = computed<LoadState>(() => (error.value ? 'failed' : rows.value.length > 0 ? 'shown' : answered.value ? 'empty' : 'loading'))
 
-  function load(): void {
+  function fail(err: unknown): void {
+    answered.value = true
+    rows.value = []
+    error.value = failureMessage(err)
+  }
+
+  function load(opts: { fresh?: boolean } = {}): void {
+    if (opts.fresh) rows.value = []
+    if (error.value || opts.fresh) {
+      error.value = ''
+      answered.value = false
+    }
     latest.follow(fetch(), {
       reply: (reply) => {
         answered.value = true
+        error.value = ''
         const found = pick(reply)
         rows.value = (Array.isArray(found) ? found.filter(isRecord) : []) as T[]
       },
-      failed: (err) => {
-        answered.value = true
-        showToast({ message: failureMessage(err), position: 'middle' })
-      },
+      failed: fail,
+      refused: () => fail(undefined),
     })
   }
 
-  return { rows, answered, load }
+  return { rows, answered, state, error, load, retry: () => load() }
 }

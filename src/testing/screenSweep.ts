@@ -123,37 +123,20 @@ export const FAILURE_TEXTS: Readonly<Record<string, string | null>> = {
   // A goods that cannot be had is reported as missing, and the screen steps back.
   '/detail': '商品不存在',
   // These screens leave themselves as they were when a request fails, and say nothing: the
-  // configuration and sign-in screens keep their last good configuration, the goods lists show
-  // their empty state, the member screens keep what they had, checkout builds no order without
-  // its configuration and the cashier desk offers no pay way.
+  // configuration and sign-in screens keep their last good configuration, the member screens
+  // keep what they had, checkout builds no order without its configuration and the cashier desk
+  // offers no pay way. Every list and record screen shows the failure's text.
   '/login': null,
   '/bindwx': null,
   '/registerConfrim': null,
   '/closeMall': null,
-  '/topicList': null,
-  '/category': null,
-  '/easyOrder': null,
-  '/search': null,
-  '/buyLimit': null,
-  '/combo': null,
-  '/comboDetail': null,
   '/voice': null,
   '/creatOrder': null,
   '/cashierDesk': null,
   '/my': null,
   '/user': null,
   '/setting': null,
-  '/account': null,
-  '/accountList': null,
   '/accountEdit': null,
-  // The channel screens of the sales staff keep what they showed (the lists empty themselves) and
-  // say nothing; a failed approval is the one that speaks.
-  '/manage': null,
-  '/manage/performanceDetails': null,
-  '/manage/userList': null,
-  '/manage/userDetail': null,
-  '/manage/userOrderList': null,
-  '/manage/orderStatus': null,
 }
 
 export interface SweepOptions {

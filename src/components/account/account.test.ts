@@ -48,6 +48,27 @@ describe('balance ledger', () => {
     expect(w.find('[data-test=ledger-empty]').exists()).toBe(true)
   })
 
+  it('a filter that fails shows none of the filter before: it says why, never "暂无数据", and loads again', async () => {
+    api.bills.mockResolvedValueOnce([bill(1, {})]).mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce([bill(2, {})])
+    const { w } = await showScreen(Ledger, '/account')
+    await w.findAll('[data-test=ledger-tab]')[1].trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test=ledger-row]')).toHaveLength(0)
+    expect(w.find('[data-test=ledger-empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(api.bills.mock.calls.map((c) => c[0])).toEqual(['all', '0', '0'])
+    expect(w.findAll('[data-test=ledger-row]')).toHaveLength(1)
+  })
+
+  it('a failed record shows no lone "¥"', async () => {
+    api.bills.mockResolvedValue([])
+    api.userInfo.mockRejectedValue({ status: 0, message: '系统繁忙' })
+    const { w } = await showScreen(Ledger, '/account')
+    expect(w.find('[data-test=ledger-balance]').text()).toBe('')
+  })
+
   it('sends a sub-account back before loading anything; without a record drops the token', async () => {
     api.isSub.mockResolvedValue(1)
     const first = await showScreen(Ledger, '/account', { from: '/recharge' })

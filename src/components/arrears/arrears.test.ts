@@ -78,7 +78,7 @@ describe('arrears screen', () => {
     const { w, reshow } = await showScreen(Arrears, '/arrears')
     w.findComponent(Scroll).vm.$emit('scrollToEnd')
     await flushPromises()
-    expect(api.toast).toHaveBeenCalledWith({ message: '查询失败', position: 'middle' })
+    expect(w.find('[data-test=load-failed]').text()).toContain('查询失败')
     expect(w.findAll('[data-test=arrears-row]')).toHaveLength(1)
     w.findComponent(Scroll).vm.$emit('scrollToEnd')
     await flushPromises()

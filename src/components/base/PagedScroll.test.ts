@@ -75,6 +75,68 @@ describe('PagedScroll', () => {
     expect(w.text()).toContain('正在加载数据')
   })
 
+  // What the scroller shows after each failure, and what its "重新加载" and the end of the list ask next.
+  it.each<[string, Array<() => Promise<unknown>>, string[], string, number[]]>([
+    ['page 1 refused', [() => Promise.reject({ status: 0, message: '服务繁忙' })], [], '服务繁忙', [1, 1]],
+    ['page 1 dropped', [() => Promise.reject(new Error('请检查网络后重试'))], [], '请检查网络后重试', [1, 1]],
+    ['a later page dropped', [() => page([10, 11], 3), () => Promise.reject(new Error('请检查网络后重试'))], ['10', '11'], '请检查网络后重试', [1, 2, 2]],
+  ])('%s: the message and "重新加载" in the page, never the empty state; it loads again', async (_n, answers, shown, message, asked) => {
+    const queue = answers.slice()
+    const fetch = vi.fn((p: number) => (queue.shift() ?? (() => page([p * 10 + 5], 3)))())
+    const list = usePagedList<Row>({ fetch })
+    const w = place(list, {}, { empty: '没有订单' })
+    await list.reload()
+    await flushPromises()
+    if (shown.length) await end(w)
+    expect(rows(w)).toEqual(shown)
+    expect(w.find('[data-test="load-failed"]').text()).toContain(message)
+    expect(w.text()).not.toContain('没有订单')
+    expect(w.text()).not.toContain('正在加载数据')
+    await end(w)
+    // Page 1 failed: paging stops until page 1 is loaded again; a later page is asked again.
+    expect(fetch.mock.calls.length).toBe(shown.length ? 3 : 1)
+    if (!shown.length) {
+      await w.find('[data-test="load-retry"]').trigger('click')
+      await flushPromises()
+    }
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(rows(w).length).toBe(shown.length + 1)
+  })
+
+  it('a later page that failed with paging ended is asked again by its "重新加载", the rows kept', async () => {
+    const answers = [() => page([1], 3), () => Promise.reject(new Error('x')), () => page([2], 3)]
+    const fetch = vi.fn((_page: number) => answers.shift()!())
+    const list = usePagedList<Row>({ fetch, variant: 'nextPageFirst', failure: 'end' })
+    const w = place(list)
+    await list.reload()
+    await end(w)
+    await end(w)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    await w.find('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(rows(w)).toEqual(['1', '2'])
+  })
+
+  it('goes back to the top for a reload of a new selection', async () => {
+    const list = usePagedList<Row>({ fetch: () => page([1], 1) })
+    const w = place(list)
+    await list.reload()
+    const onWindow = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+    const onBox = vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(() => {})
+    const moves = () => [...onWindow.mock.calls, ...onBox.mock.calls]
+    await list.reload()
+    await flushPromises()
+    expect(moves()).toEqual([])
+    await list.reload({ top: true })
+    await flushPromises()
+    expect(moves()).toEqual([[expect.objectContaining({ top: 0 })]])
+    onWindow.mockRestore()
+    onBox.mockRestore()
+    expect(w.exists()).toBe(true)
+  })
+
   it('passes pull-down on and raises pullRefresh', async () => {
     const list = usePagedList<Row>({ fetch: () => page([1], 1) })
     const onPull = vi.fn()

@@ -123,4 +123,18 @@ describe('deposit crates', () => {
     await comeBack()
     expect(api.getMyDepositBasket.mock.calls.at(-1)).toEqual([2, 1])
   })
+
+  it('a failed tab turns no spinner for ever: it says why, never "暂无数据", and loads again', async () => {
+    api.getMyDepositBasket.mockRejectedValueOnce({ message: '系统繁忙' })
+    const { w, end } = await show()
+    expect(w.findAll('[data-test=deposit-order]')).toHaveLength(0)
+    expect(w.find('[data-test=deposit-empty]').exists()).toBe(false)
+    expect(w.text()).not.toContain('正在加载数据')
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await end()
+    expect(api.getMyDepositBasket).toHaveBeenCalledTimes(1)
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test=deposit-order]')).toHaveLength(2)
+  })
 })

@@ -8,7 +8,6 @@ vi.mock('@/api/basket', async (orig) => ({ ...(await orig<typeof import('@/api/b
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import Basket from './index.vue'
-import Scroll from '@/components/base/scroll.vue'
 import { mountScreen } from '@/testing/mountScreen'
 
 const row = (name: string) => ({ basket_name: name, borrow_num: 2, create_time: '2024-05-01 08:00', total_price: '30.00' })
@@ -29,11 +28,12 @@ beforeEach(() => {
 })
 
 describe('lent crates', () => {
-  it('shows 0 and ￥0 until the summary arrives; an empty summary keeps the last one', async () => {
+  it('shows the loading state, no figures, until the summary arrives; an empty summary keeps the last one', async () => {
     let answer!: (v: unknown) => void
     api.getBasketBorrowData.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const { w, leave, comeBack } = await show()
-    expect([w.find('[data-test=basket-count]').text(), w.find('[data-test=basket-value]').text()]).toEqual(['0', '￥0'])
+    expect(w.find('[data-test=basket-count]').exists()).toBe(false)
+    expect(w.find('.basket-summary [data-test=record-loading]').exists()).toBe(true)
     answer({ list: [{ borrow_num: 7, total_price: '95.00' }] })
     await flushPromises()
     expect(w.find('[data-test=basket-value]').text()).toBe('￥95.00')
@@ -73,15 +73,28 @@ describe('lent crates', () => {
     expect(w.find('.load-more-footer').text()).toContain('已经到底了')
   })
 
-  it('a tab without rows shows the note in place of the list; a failed page says why', async () => {
+  it('a tab without rows shows the note in place of the list; a failed tab says why, never the note, and loads again', async () => {
     api.getNotBorrowList.mockResolvedValue({ list: [], pageParams: { total_page: 1 } })
-    const { w, tab } = await show()
+    const { w, tab, names } = await show()
     await tab(2)
-    expect(w.findComponent(Scroll).exists()).toBe(false)
+    expect(w.find('[data-test=basket-row]').exists()).toBe(false)
     expect(w.find('[data-test=basket-empty]').text()).toBe('您暂时没有借还记录')
     api.getBasketBorrowList.mockRejectedValueOnce({ message: '系统繁忙' })
     await tab(0)
-    expect(w.find('[data-test=basket-empty]').exists()).toBe(true)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '系统繁忙', position: 'middle' }))
+    expect(w.find('[data-test=basket-empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(names().length).toBeGreaterThan(0)
+  })
+
+  it('a failed summary shows no figures, says why and loads again', async () => {
+    api.getBasketBorrowData.mockRejectedValueOnce({ message: '系统繁忙' })
+    const { w } = await show()
+    expect(w.find('[data-test=basket-count]').exists()).toBe(false)
+    expect(w.find('.basket-summary').text()).toContain('系统繁忙')
+    await w.find('.basket-summary [data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=basket-count]').exists()).toBe(true)
   })
 })

@@ -124,16 +124,25 @@ describe('first visit', () => {
   })
 
   it.each([
-    ['fails', () => Promise.reject({ message: 'x' })],
-    ['is empty', () => Promise.resolve({ categoryList: [] })],
-    ['is malformed', () => Promise.resolve({ categoryList: 'x' })],
-  ])('a first level that %s shows no tabs, no column and no goods, and the footer of the last page', async (_, answer) => {
+    ['fails', () => Promise.reject({ message: '分类获取失败' }), '分类获取失败重新加载'],
+    ['is empty', () => Promise.resolve({ categoryList: [] }), '上拉加载下一个分类'],
+    ['is malformed', () => Promise.resolve({ categoryList: 'x' }), '上拉加载下一个分类'],
+  ])('a first level that %s shows no tabs, no column and no goods; a failure says why, else the footer of the last page', async (_, answer, shown) => {
     api.categories.mockImplementation(answer)
     await openCategory()
     expect(texts('[data-test=first-tab]')).toEqual([])
     expect(columnHidden()).toBe(true)
     expect(api.goods).not.toHaveBeenCalled()
-    expect(w0().text()).toContain('上拉加载下一个分类')
+    expect(w0().text()).toContain(shown)
+  })
+
+  it('"重新加载" after a failed first level asks for the categories again', async () => {
+    api.categories.mockRejectedValueOnce({ message: '分类获取失败' })
+    await openCategory()
+    await w0().find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(api.categories.mock.calls.filter((c: unknown[]) => c[0] === undefined)).toHaveLength(2)
+    expect(w0().find('[data-test=load-failed]').exists()).toBe(false)
   })
 })
 

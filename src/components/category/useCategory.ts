@@ -75,7 +75,8 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
   let alive = true
 
   // The goods of the chosen second-level category, ten per page (the next page is counted before it
-  // is asked). A failed page ends the paging (a failed first page empties the list), and the end of
+  // is asked). A failed page ends the paging and offers itself again (a failed first page empties the
+  // list into the failed state), and the end of
   // the list after the last page applies the jump to the next category.
   const goods = usePagedList<GoodsRecord, GoodsListReply>({
     fetch: (page) => fetchGoodsList({ page, pageSize, type_id: firstCategoryId.value, type_id2: secondCategoryId.value }),
@@ -143,9 +144,15 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
           getSecondCategory(list[0])
         }
       },
-      failed: emptyTree,
-      refused: emptyTree,
+      failed: (err) => failedTree(err),
+      refused: () => failedTree(undefined),
     })
+  }
+
+  /** The categories could not be had: the list says why, and "重新加载" asks for them again. */
+  function failedTree(err: unknown): void {
+    emptyTree()
+    goods.fail(err, getFirstCategory)
   }
 
   /** Chooses a first-level category; `scroll` brings its tab into view. Closes the panel in every case. */
@@ -181,8 +188,14 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
         setActiveCategory(list[0])
         getGoodsList(list[0].id)
       },
-      failed,
-      refused: failed,
+      failed: (err) => {
+        secondAnswered.value = true
+        goods.fail(err, () => getSecondCategory(category))
+      },
+      refused: () => {
+        secondAnswered.value = true
+        goods.fail(undefined, () => getSecondCategory(category))
+      },
     })
   }
 
@@ -297,6 +310,8 @@ export function useCategory(wiring: CategoryGoodsWiring, layout: CategoryLayout)
     selectSecondTag,
     getGoodsList,
     loadData: goods.loadMore,
+    /** The goods list's state, its failure and "重新加载". */
+    goods,
     reLoad,
     changeAllTags,
   }

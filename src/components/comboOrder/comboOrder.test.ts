@@ -114,6 +114,18 @@ describe('set-meal order detail', () => {
     expect(w.findAll('[data-test=combo-detail-line]')).toHaveLength(11)
   })
 
+  it('a failed load shows no amounts or lone "¥": it says why and loads again', async () => {
+    api.on('/wapData/packageOrderDetail').mockRejectedValueOnce({ status: 0, message: '单据不存在' })
+    const s = await mountScreen(ComboOrderDetail, { path: '/comboOrderDetail', query: { orderId: '501' } })
+    const w = s.wrapper
+    expect(w.find('[data-test=combo-detail-amounts]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('单据不存在')
+    api.on('/wapData/packageOrderDetail').mockResolvedValueOnce({ package_order_no: 'TC1', order_no: 'XD1', price: '1.00', commodity_list: [] })
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=combo-detail-amounts]').exists()).toBe(true)
+  })
+
   it('a pay way outside the table shows nothing; copying says how it went, centred', async () => {
     const writeText = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'))
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })

@@ -108,13 +108,17 @@ describe('showing', () => {
     expect(w.exists()).toBe(true)
   })
 
-  it('a failed category request loads nothing and is asked again at the next showing', async () => {
-    categories.mockImplementationOnce(() => Promise.reject({ message: 'x' }))
+  it('a failed category request loads nothing, says why (not the empty state) and is asked again by "重新加载" or the next showing', async () => {
+    categories.mockImplementationOnce(() => Promise.reject({ message: '服务繁忙' })).mockImplementationOnce(() => Promise.reject({ message: '服务繁忙' }))
     const { w, reshow } = await openEasyOrder()
     expect(collection).not.toHaveBeenCalled()
-    expect(w.find('[data-test=empty]').exists()).toBe(true)
-    await reshow()
+    expect(w.find('[data-test=empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('服务繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
     expect(categories).toHaveBeenCalledTimes(2)
+    await reshow()
+    expect(categories).toHaveBeenCalledTimes(3)
     expect(names(w)).toEqual(['商品1', '商品2'])
   })
 })
@@ -174,7 +178,7 @@ describe('paging', () => {
     ['a "常用清单" page without a list', false, () => collection.mockImplementation(() => Promise.resolve({ pageParams: { total_page: 5 } }))],
     ['a failed "最近购买" page', true, () => recent.mockImplementation(() => Promise.reject({ message: 'x' }))],
     ['a "最近购买" page without a list', true, () => recent.mockImplementation(() => Promise.resolve({ pageParams: { count: 99, page_size: 20 } }))],
-  ])('%s after the first keeps the goods shown and ends the paging', async (_, onRecent, failNext) => {
+  ])('%s after the first keeps the goods shown and ends the paging', async (name, onRecent, failNext) => {
     recent.mockImplementation(() => page([7], { count: 99, page_size: 20 }))
     collection.mockImplementationOnce(() => page([1], { total_page: 5 }))
     const { w } = await openEasyOrder()
@@ -186,18 +190,26 @@ describe('paging', () => {
     await endOfList(w)
     expect(names(w)).toEqual([onRecent ? '商品7' : '商品1'])
     expect(w.find('[data-test=empty]').exists()).toBe(false)
-    expect(w.text()).toContain('已经到底了')
+    // A failed page says so under the goods and offers that page again; a page without a list is the end.
+    if (name.includes('failed')) expect(w.find('[data-test=load-failed]').text()).toContain('x')
+    else expect(w.text()).toContain('已经到底了')
     const calls = collection.mock.calls.length + recent.mock.calls.length
     await endOfList(w)
     expect(collection.mock.calls.length + recent.mock.calls.length).toBe(calls)
   })
 
-  it('a failed first "常用清单" page shows the empty state and asks no more', async () => {
-    collection.mockImplementation(() => Promise.reject({ message: 'x' }))
+  it('a failed first "常用清单" page says why, never the empty state, asks no more, and loads again', async () => {
+    collection.mockImplementation(() => Promise.reject({ message: '服务繁忙' }))
     const { w } = await openEasyOrder()
-    expect(w.find('[data-test=empty]').exists()).toBe(true)
+    expect(w.find('[data-test=empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('服务繁忙')
     await endOfList(w)
     expect(collection).toHaveBeenCalledTimes(1)
+    collection.mockImplementation(() => page([1], { total_page: 1 }))
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(collection.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(names(w)).toEqual(['商品1'])
   })
 
   it('a late reply of the tab left behind does not replace the tab chosen since', async () => {

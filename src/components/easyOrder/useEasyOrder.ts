@@ -26,8 +26,8 @@ export function useEasyOrder(sink: PageSink<GoodsRecord>) {
   const tabsLoading = ref(false)
 
   // "常用清单" ends at its total_page, "最近购买" once its pages hold `count` goods; either ends
-  // with a page that brings no goods. A failed or empty later page only ends the paging: the goods
-  // shown stay (a failed first page of "常用清单" shows the empty state).
+  // with a page that brings no goods. A failed or empty later page ends the paging: the goods
+  // shown stay (a failed page says why and offers itself again).
   const frequent = usePagedList<GoodsRecord, EasyOrderPage>({
     fetch: (page) => fetchCollectionList(page, firstCategoryId.value),
     variant: 'totalPage',
@@ -72,10 +72,10 @@ export function useEasyOrder(sink: PageSink<GoodsRecord>) {
 
   /** The first-level categories, "全部" first, then page 1 of the chosen one. */
   function getFirstCategory(onTabs?: () => void): void {
-    // A failure leaves no tabs and no goods this time; the next showing asks again.
-    const failed = (): void => {
+    // A failure leaves no tabs and no goods; the list says why, and "重新加载" asks again.
+    const failed = (err?: unknown): void => {
       tabsLoading.value = false
-      if (tagsType.value) frequent.clear()
+      if (tagsType.value) frequent.fail(err, () => getFirstCategory(onTabs))
     }
     tabsLoading.value = true
     categories.follow(getCategoryList(), {
@@ -89,7 +89,7 @@ export function useEasyOrder(sink: PageSink<GoodsRecord>) {
         getCollectionList()
       },
       failed,
-      refused: failed,
+      refused: () => failed(),
     })
   }
 

@@ -69,16 +69,16 @@ describe('topic paging', () => {
   })
 
   it.each([
-    ['fails', () => Promise.reject({ message: 'x' })],
-    ['comes back without goods', () => Promise.resolve({ subjectInfo: { name: '冬季火锅季' }, commoditys: null })],
-  ])('a later page that %s ends the paging and keeps the goods shown', async (_, answer) => {
+    ['fails', () => Promise.reject({ message: 'x' }), 'x重新加载'],
+    ['comes back without goods', () => Promise.resolve({ subjectInfo: { name: '冬季火锅季' }, commoditys: null }), '已经到底了'],
+  ])('a later page that %s ends the paging and keeps the goods shown', async (_, answer, foot) => {
     subject.mockResolvedValueOnce(reply('冬季火锅季', [1, 2], 4, 2)).mockImplementationOnce(answer)
     const { w } = await openTopic({ id: '1' })
     await endOfList(w)
     await endOfList(w)
     expect(subject.mock.calls.map((c) => c[1])).toEqual([1, 2])
     expect(names(w)).toEqual(['商品1', '商品2'])
-    expect(w.text()).toContain('已经到底了')
+    expect(w.text()).toContain(foot)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const routing = vi.hoisted(() => vi.fn())
 vi.mock('@/App/request', () => import('@/testing/fakeGateway'))
@@ -34,5 +35,17 @@ describe('delivery-route sheet', () => {
     expect(routing).toHaveBeenLastCalledWith({ ...q, line_id: '2' })
     expect(w.findAll('[data-test=routing-stop]')).toHaveLength(0)
     expect(w.find('[data-test=routing-pair]').text()).toBe('司机李师傅')
+  })
+
+  it('a failed sheet shows no bare labels or heading: it says why and loads again', async () => {
+    routing.mockRejectedValueOnce({ status: 0, message: '线路不存在' }).mockResolvedValueOnce({ driver_name: '王师傅', user_list: stops(1) })
+    const { wrapper: w } = await mountScreen(Logistics, { path: '/logistics', query: { delivery_date: '2027-01-01', line_id: '1', store_id: '1' } })
+    expect(w.find('[data-test=routing-pair]').exists()).toBe(false)
+    expect(w.text()).not.toContain('客户地址')
+    expect(w.find('[data-test=load-failed]').text()).toContain('线路不存在')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test=routing-stop]')).toHaveLength(1)
+    expect(w.find('[data-test=routing-pair]').text()).toBe('司机王师傅')
   })
 })

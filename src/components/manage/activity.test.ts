@@ -76,6 +76,19 @@ describe('ordering activity', () => {
     expect(w.findAll('[data-test=activity-tab]')[0].classes()).toContain('active')
   })
 
+  it('a period that fails leaves none of the period before: it says why, never "暂无数据", and loads again', async () => {
+    alert.mockResolvedValueOnce(page(['A'])).mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce(page(['B']))
+    const { wrapper: w } = await mountScreen(OrderStatus, { path: '/manage/orderStatus' })
+    await tab(w, 2)
+    expect(names(w)).toEqual([])
+    expect(w.text()).not.toContain('暂无数据')
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual(['0/1', '15/1', '15/1'])
+    expect(names(w)).toEqual(['B'])
+  })
+
   it('a telephone link carries the number’s characters only', async () => {
     alert.mockResolvedValue({ list: [customer('A', '139 0000-0011"><x'), customer('B', '')], pageParams: { total_page: 1 } })
     const { wrapper: w } = await mountScreen(OrderStatus, { path: '/manage/orderStatus' })
@@ -116,7 +129,7 @@ describe('sales performance', () => {
     expect(current(w)).toEqual(['07-02', '0'])
   })
 
-  it('the picker offers this year and the four before it; its month shows at once and is asked for', async () => {
+  it('the picker offers this year and the four before it; its month is asked for, without the month before under its title', async () => {
     vi.useFakeTimers({ now: new Date(2024, 6, 15), toFake: ['Date'] })
     let answer!: (v: unknown) => void
     statistics.mockResolvedValueOnce(STATS).mockReturnValueOnce(new Promise((r) => (answer = r)))
@@ -126,10 +139,12 @@ describe('sales performance', () => {
     expect((picker.props() as any).columns[0].map((o: any) => o.value)).toEqual([2024, 2023, 2022, 2021, 2020])
     picker.vm.$emit('confirm', { selectedValues: [2022, 3] })
     await flushPromises()
-    expect(w.find('[data-test=perf-month-title]').text()).toBe('3月业绩')
+    expect(w.find('[data-test=perf-body]').exists()).toBe(false)
+    expect(w.find('[data-test=record-loading]').exists()).toBe(true)
     expect(statistics).toHaveBeenLastCalledWith({ date: '2022-3' })
     answer({ ...STATS, month_trend: { date: [], data: [] } })
     await flushPromises()
+    expect(w.find('[data-test=perf-month-title]').text()).toBe('3月业绩')
     expect(current(w)).toEqual(['', ''])
   })
 
@@ -137,9 +152,25 @@ describe('sales performance', () => {
     statistics.mockRejectedValue({ status: 0, message: '系统繁忙' })
     const { wrapper: w } = await mountScreen(PerformanceDetails, { path: '/manage/performanceDetails' })
     expect(w.find('[data-test=perf-body]').exists()).toBe(false)
-    expect(w.find('[data-test=perf-failed]').text()).toBe('系统繁忙')
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
     expect(w.text()).not.toContain('暂无数据')
     expect(w.find('.hc-title').text()).toBe('业绩查看')
+  })
+
+  it('a month that fails shows none of the month before: it says why, never "暂无数据", and loads that month again', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 6, 15), toFake: ['Date'] })
+    statistics.mockResolvedValueOnce(STATS).mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce(STATS)
+    const { wrapper: w } = await mountScreen(PerformanceDetails, { path: '/manage/performanceDetails' })
+    await w.find('[data-test=perf-change]').trigger('click')
+    w.findComponent<any>('[data-test=perf-picker]').vm.$emit('confirm', { selectedValues: [2022, 3] })
+    await flushPromises()
+    expect(w.find('[data-test=perf-body]').exists()).toBe(false)
+    expect(w.text()).not.toContain('暂无数据')
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(statistics).toHaveBeenLastCalledWith({ date: '2022-3' })
+    expect(w.find('[data-test=perf-month-title]').text()).toBe('3月业绩')
   })
 })
 

@@ -34,6 +34,18 @@ describe('channel-management home', () => {
     expect(api.calls).toHaveLength(6)
   })
 
+  it('a failed summary shows no lone "¥" but says why, and loads again', async () => {
+    performance.mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce({ user_num: 3, total_price: '10.00' })
+    userInfo.mockResolvedValue({ userInfo: { invitation_code: '8821' } })
+    configInfo.mockResolvedValue({ sysconfig: {} })
+    const { wrapper: w } = await mountScreen(Manage, { path: '/manage' })
+    expect(w.find('[data-test=manage-total]').exists()).toBe(false)
+    expect(w.find('[data-test=manage-summary] [data-test=load-failed]').text()).toContain('系统繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=manage-total]').text()).toBe('¥10.00')
+  })
+
   it('opens the QR code with the prefix joined to the code, and the other entries by path', async () => {
     userInfo.mockResolvedValue({ userInfo: { invitation_code: '8821' } })
     configInfo.mockResolvedValue({ sysconfig: { invitation_code_prex: 'XD' } })

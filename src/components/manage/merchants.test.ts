@@ -52,6 +52,22 @@ describe('merchant list', () => {
     expect(names(w)).toEqual(['商户1', '商户2', '商户3'])
   })
 
+  it.each([
+    ['a refused list', () => sellerUsers.mockRejectedValueOnce({ status: 0, message: '系统繁忙' }), '系统繁忙'],
+    ['an unreadable list', () => sellerUsers.mockResolvedValueOnce({ list: 'broken' }), '请检查网络后重试'],
+  ])('%s says why, never "暂无数据", and loads again; a failed total shows no figure', async (_n, arrange, message) => {
+    arrange()
+    performance.mockRejectedValueOnce({ status: 0, message: '系统繁忙' })
+    sellerUsers.mockResolvedValue(page([1], 1))
+    const { wrapper: w } = await mountScreen(MyUserList, { path: '/manage/userList' })
+    expect(w.text()).not.toContain('暂无数据')
+    expect(w.find('[data-test=merchants-total]').text()).not.toContain('¥')
+    expect(w.find('.merchants-scroll [data-test=load-failed]').text()).toContain(message)
+    await w.find('.merchants-scroll [data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(names(w)).toEqual(['商户1'])
+  })
+
   it('an empty later page ends the paging and keeps what is shown', async () => {
     sellerUsers.mockResolvedValueOnce(page([1, 2])).mockResolvedValueOnce(page([]))
     const { wrapper: w } = await mountScreen(MyUserList, { path: '/manage/userList' })
@@ -138,7 +154,7 @@ describe('merchant detail', () => {
     ])
   })
 
-  it('approves after the confirmation: "已审核" and the button goes, without fetching again', async () => {
+  it('approves after the confirmation: "已审核", the state line says so and the button goes, without fetching again', async () => {
     audit.mockResolvedValue({})
     const { wrapper: w } = await open(DETAIL)
     await auditButton(w).trigger('click')
@@ -152,7 +168,20 @@ describe('merchant detail', () => {
     expect(audit).toHaveBeenCalledWith({ user_id: '1103' })
     expect(toast).toHaveBeenCalledWith({ message: '已审核', position: 'middle' })
     expect(auditButton(w).exists()).toBe(false)
+    expect(w.findAll('[data-test=merchant-profile] [data-test=info-row]').map((r) => r.text())[5]).toBe('状态：已审核')
     expect(sellerUsers).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed record shows no bare labels and no "审核", says why and loads again', async () => {
+    sellerUsers.mockRejectedValueOnce({ status: 0, message: '商户不存在' }).mockResolvedValueOnce(DETAIL)
+    configInfo.mockResolvedValue({ sysconfig: { is_sale_audit_user: '1' } })
+    const { wrapper: w } = await mountScreen(UserDetail, { path: '/manage/userDetail', query: { id: '1103' } })
+    expect(w.find('[data-test=merchant-profile]').exists()).toBe(false)
+    expect(auditButton(w).exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('商户不存在')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test=merchant-profile] [data-test=info-row]').map((r) => r.text())[0]).toBe('联系人：李晓梅')
   })
 
   it('a failed approval says why and leaves the button; no account gives "账号，"', async () => {

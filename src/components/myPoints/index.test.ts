@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const myPoint = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
@@ -40,14 +41,27 @@ describe('points ledger', () => {
     expect(w.find('.load-more-footer').text()).toContain('已经到底了')
   })
 
-  it('a reply without figures or movements shows 0, bare signs, the heading and the end marker', async () => {
+  it('a reply without figures or movements shows 0, bare signs, the heading and the empty state', async () => {
     myPoint.mockResolvedValueOnce({ list: {}, pageParams: { total_page: 1 } })
     const { w } = await show()
     expect(w.find('[data-test=points-remain]').text()).toBe('0')
     expect(w.find('[data-test=points-summary]').text().replace(/\s/g, '')).toBe('获得积分+消费积分-')
     expect(w.find('.points-heading').text()).toBe('积分明细')
     expect(w.findAll('[data-test=points-row]')).toHaveLength(0)
-    expect(w.find('.load-more-footer').text()).toContain('已经到底了')
+    expect(w.find('[data-test=paged-empty]').text()).toContain('暂无数据')
+  })
+
+  it('a failed first page shows no figures, says why and loads again', async () => {
+    myPoint.mockRejectedValueOnce({ message: '网络错误' }).mockResolvedValueOnce(page([entry('1', '50')], MAIN))
+    const { w } = await show()
+    expect(w.find('[data-test=points-remain]').text()).toBe('')
+    expect(w.find('[data-test=points-summary]').exists()).toBe(false)
+    expect(w.find('[data-test=paged-empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络错误')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=points-remain]').text()).toBe('860')
+    expect(points(w)).toEqual([['50', true]])
   })
 
   it('a tab starts again from page 1 of its type; each showing goes back to all; a failure keeps what is shown', async () => {
@@ -62,7 +76,7 @@ describe('points ledger', () => {
     myPoint.mockRejectedValueOnce({ message: '网络错误' })
     await end()
     expect(points(w).map((p: any) => p[0])).toEqual(['1-1'])
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '网络错误' }))
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络错误')
     await leave()
     await comeBack()
     expect(calls().at(-1)).toBe('/1')

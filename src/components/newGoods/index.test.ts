@@ -44,6 +44,27 @@ beforeEach(() => {
   api.createCommodityDemand.mockResolvedValue({})
 })
 
+describe('new-product request list', () => {
+  it.each([
+    ['a failed load says why and loads again, never "已经到底了" over nothing', () => api.getCommodityDemandList.mockRejectedValueOnce({ message: '系统繁忙' }), '系统繁忙'],
+    ['an empty list says so, without the end marker', () => api.getCommodityDemandList.mockResolvedValueOnce({ list: [] }), '暂无数据'],
+  ])('%s', async (_n, arrange, text) => {
+    arrange()
+    const { w } = await show()
+    await w.findAll('[role=tab]')[1].trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('已经到底了')
+    expect(w.find('.ng-scroll').text()).toContain(text)
+    const retry = w.find('[data-test=load-retry]')
+    if (retry.exists()) {
+      await retry.trigger('click')
+      await flushPromises()
+      expect(w.findAll('[data-test=ng-demand]')).toHaveLength(2)
+      expect(w.text()).toContain('-- 已经到底了 --')
+    }
+  })
+})
+
 describe('new-product request form', () => {
   it('sends the fields typed with the chosen category, then lists the requests and empties the form', async () => {
     const { w, field, pick, submit } = await show()

@@ -44,7 +44,7 @@ describe('notice screen', () => {
     expect((window as any).__ran).toBeUndefined()
   })
 
-  it('each showing fetches the notice of the query; a failure keeps the last notice and says why', async () => {
+  it('each showing fetches the notice of the query; a failure of another shows none of the last one and says why', async () => {
     noticeInfo.mockResolvedValueOnce({ main_title: 'A', sub_title: 'a', subject: '<p>一</p>' })
     const { w, reshowWith } = await open('1')
     noticeInfo.mockResolvedValueOnce({ main_title: 'B', sub_title: 'b', subject: '<p>二</p>' })
@@ -53,9 +53,9 @@ describe('notice screen', () => {
     noticeInfo.mockRejectedValueOnce({ message: '公告不存在' })
     await reshowWith('9')
     expect(ids()).toEqual(['1', '2', '9'])
-    expect(w.find('.hc-title').text()).toBe('B')
-    expect(w.find('[data-test=notice-body]').text()).toBe('二')
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '公告不存在' }))
+    expect(w.find('.hc-title').text()).toBe('')
+    expect(w.find('[data-test=notice-body]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('公告不存在')
   })
 
   it('a link to another notice while shown fetches that notice; a late reply of the first is dropped', async () => {
@@ -72,9 +72,9 @@ describe('notice screen', () => {
   })
 
   it.each([
-    ['a reply that is not a record', () => Promise.resolve(null)],
-    ['a failed first request', () => Promise.reject({ message: '公告不存在' })],
-  ])('%s: a spinner while asking, then "暂无数据" instead of an empty card', async (_, answer) => {
+    ['a reply that is not a record', () => Promise.resolve(null), '[data-test=notice-empty]', '暂无数据'],
+    ['a failed first request', () => Promise.reject({ message: '公告不存在' }), '[data-test=load-failed]', '公告不存在'],
+  ])('%s: a spinner while asking, then its state instead of an empty card', async (_, answer, state, text) => {
     let settle!: () => void
     noticeInfo.mockReturnValue(new Promise<void>((r) => (settle = r)).then(answer))
     const { w } = await open('1')
@@ -84,6 +84,6 @@ describe('notice screen', () => {
     await flushPromises()
     expect(w.find('.van-loading').exists()).toBe(false)
     expect(w.find('.notice-card').exists()).toBe(false)
-    expect(w.find('[data-test=notice-empty]').text()).toContain('暂无数据')
+    expect(w.find(state).text()).toContain(text)
   })
 })

@@ -210,8 +210,13 @@ describe('order detail: only the order asked for', () => {
     await leave()
     api.on('/wapData/orderDetail').mockRejectedValueOnce({ status: 0, message: '订单不存在' })
     await comeBack({ orderId: '9' })
-    expect(w.find('[data-test=detail-failed]').text()).toContain('订单不存在')
+    expect(w.find('[data-test=load-failed]').text()).toContain('订单不存在')
     expect(w.find('[data-test=detail-receive]').exists()).toBe(false)
+    expect(w.find('[data-test=detail-order-no]').exists()).toBe(false)
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(api.on('/wapData/orderDetail')).toHaveBeenLastCalledWith({ order_id: '9' })
+    expect(w.find('[data-test=detail-order-no]').exists()).toBe(true)
   })
 
   it('a failed reload of the same order keeps it and says why', async () => {

@@ -162,15 +162,15 @@ describe('order edit: goods search', () => {
     expect(w.findAll('[data-test=edit-line]')).toHaveLength(4)
   })
 
-  it('a failed search empties the results and says why', async () => {
+  it('a failed search empties the results and says why in their place', async () => {
     const { w } = await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     api.on('/wapData/searchCommodity').mockRejectedValue({ status: 0, message: '搜索失败' })
     await w.find('[data-test=edit-search]').setValue('鱼')
     vi.advanceTimersByTime(300)
     await flushPromises()
-    expect(toasts()).toEqual(['搜索失败'])
-    expect(w.find('[data-test=edit-results]').exists()).toBe(false)
+    expect(w.findAll('[data-test=edit-result]')).toHaveLength(0)
+    expect(w.find('[data-test=edit-results] [data-test=load-failed]').text()).toContain('搜索失败')
   })
 })
 
@@ -207,6 +207,10 @@ describe('order edit: saving', () => {
     api.on('/wapData/orderDetail').mockRejectedValueOnce({ status: 0, message: '订单不存在' })
     await comeBack({ id: '8' })
     expect(w.find('[data-test=edit-save]').exists()).toBe(false)
-    expect(w.find('[data-test=edit-failed]').text()).toContain('订单不存在')
+    expect(w.find('[data-test=load-failed]').text()).toContain('订单不存在')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(api.on('/wapData/orderDetail')).toHaveBeenLastCalledWith({ order_id: '8' })
+    expect(w.find('[data-test=edit-save]').exists()).toBe(true)
   })
 })

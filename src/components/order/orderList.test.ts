@@ -70,6 +70,44 @@ describe('order list: tabs and pages', () => {
     await scroll.list.loadMore()
     expect(api.on('/wapData/historyOrderList')).toHaveBeenCalledTimes(2)
   })
+
+  // A failure never reads as "no orders", never leaves another tab's orders under the new tab, and
+  // stops paging until page 1 comes; "重新加载" asks page 1 of the tab chosen.
+  it.each([
+    ['the first load', null],
+    ['a new tab', '400'],
+  ])('a failed page 1 of %s says why, pages no further and loads again', async (_n, tab) => {
+    const list = api.on('/wapData/historyOrderList')
+    if (!tab) list.mockRejectedValueOnce({ status: 0, message: '服务繁忙' })
+    const { w, click } = await open()
+    if (tab) {
+      list.mockRejectedValueOnce({ status: 0, message: '服务繁忙' })
+      await click(`[data-tab="${tab}"]`)
+    }
+    list.mockResolvedValue(page(10))
+    expect(w.findAll('[data-test=order-card]')).toHaveLength(0)
+    expect(w.find('[data-test=order-empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('服务繁忙')
+    const asked = list.mock.calls.length
+    const scroll = w.findComponent({ name: 'PagedScroll' }).vm as unknown as { list: { loadMore(): Promise<void> } }
+    await scroll.list.loadMore()
+    expect(list.mock.calls.length).toBe(asked)
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(list).toHaveBeenLastCalledWith({ mode: tab ? Number(tab) : 1, page: 1, pageSize: 10 })
+    expect(w.findAll('[data-test=order-card]')).toHaveLength(10)
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false)
+  })
+
+  it('a page that repeats an order listed already does not list it twice', async () => {
+    api.on('/wapData/historyOrderList').mockResolvedValueOnce(page(10)).mockResolvedValueOnce(page(3, 9))
+    const { w } = await open()
+    await new Promise((r) => setTimeout(r, 120))
+    const scroll = w.findComponent({ name: 'PagedScroll' }).vm as unknown as { list: { loadMore(): Promise<void> } }
+    await scroll.list.loadMore()
+    await flushPromises()
+    expect(w.findAll('[data-test=order-card]').map((c) => c.attributes('data-order'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'])
+  })
 })
 
 describe('order list: the card', () => {

@@ -39,13 +39,22 @@ describe('returns list', () => {
     expect(router.currentRoute.value.fullPath).toBe('/orderReturnDetail?returnId=502')
   })
 
-  it('reloads at each showing and keeps the list when a reload fails', async () => {
+  it('reloads at each showing; a failed load says why in the page and loads again', async () => {
     const { wrapper: w, showAgain } = await mountScreen(OrderReturnList, { path: '/orderReturnList' })
     api.getOrderReturnList.mockRejectedValueOnce({ message: '网络繁忙' })
     await showAgain()
     expect(api.getOrderReturnList).toHaveBeenCalledTimes(2)
+    expect(w.findAll('[data-test=return-card]')).toHaveLength(0)
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
     expect(w.findAll('[data-test=return-card]')).toHaveLength(2)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '网络繁忙' }))
+  })
+
+  it('an empty list says so instead of a blank page', async () => {
+    api.getOrderReturnList.mockResolvedValueOnce({ list: [] })
+    const { wrapper: w } = await mountScreen(OrderReturnList, { path: '/orderReturnList' })
+    expect(w.find('[data-test=record-empty]').text()).toBe('暂无数据')
   })
 })
 
@@ -59,7 +68,8 @@ describe('return detail', () => {
     let answer!: (v: unknown) => void
     api.getOrderReturnDetail.mockReturnValueOnce(new Promise((r) => (answer = r)))
     await showAgain({ returnId: '502' })
-    expect(w.find('[data-test=return-no]').text()).toBe('退货单号：TH001')
+    expect(w.find('[data-test=return-no]').exists()).toBe(false)
+    expect(w.find('[data-test=record-loading]').exists()).toBe(true)
     answer({ ...RETURNS[1], audit_opinion: '', detail: [] })
     await flushPromises()
     expect(w.find('[data-test=return-no]').text()).toBe('退货单号：TH002')
@@ -73,5 +83,15 @@ describe('return detail', () => {
     await go('/orderReturnDetail?returnId=502')
     expect(api.getOrderReturnDetail.mock.calls).toEqual([['501'], ['502']])
     expect(w.find('[data-test=return-no]').text()).toBe('退货单号：TH002')
+  })
+
+  it('a failed load shows no bare labels but says why, and loads again', async () => {
+    api.getOrderReturnDetail.mockRejectedValueOnce({ message: '退货单不存在' }).mockResolvedValueOnce(RETURNS[0])
+    const { wrapper: w } = await mountScreen(OrderReturnDetail, { path: '/orderReturnDetail', query: { returnId: '501' } })
+    expect(w.text()).not.toContain('商品名')
+    expect(w.find('[data-test=load-failed]').text()).toContain('退货单不存在')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=return-no]').text()).toBe('退货单号：TH001')
   })
 })

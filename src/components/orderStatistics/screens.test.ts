@@ -96,7 +96,7 @@ describe('purchase report', () => {
     expect(w.find('[data-test=rr-panel]').exists()).toBe(false)
   })
 
-  it('the ranking opens the goods report with the active tab only; a failure keeps the figures', async () => {
+  it('the ranking opens the goods report with the active tab only; a failed range shows none of the range before', async () => {
     const { w, router, click } = await show(OrderStatistics, '/orderStatistics')
     await click('[data-test=rr-tab]', 1)
     await click('[data-test=os-more]')
@@ -105,15 +105,30 @@ describe('purchase report', () => {
     await flushPromises()
     api.getOrderReport.mockRejectedValueOnce({ message: '系统繁忙' })
     await click('[data-test=rr-tab]', 2)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '系统繁忙' }))
+    expect(w.findAll('[data-test=os-category]')).toHaveLength(0)
+    expect(w.text()).not.toContain('暂无数据')
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await click('[data-test=load-retry]')
+    expect(api.getOrderReport.mock.calls.at(-1)).toEqual(api.getOrderReport.mock.calls.at(-2))
     expect(w.findAll('[data-test=os-category]')).toHaveLength(6)
   })
 })
 
 describe('goods report', () => {
+  it('a failed load says why, never "暂无数据", and loads again', async () => {
+    api.getOrderReportCommoditys.mockRejectedValueOnce({ message: '系统繁忙' })
+    const { w, click } = await show(MoreStatistics, '/moreStatistics', { type: '1' })
+    expect(w.find('[data-test=ms-empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await click('[data-test=load-retry]')
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(api.getOrderReportCommoditys).toHaveBeenCalledTimes(2)
+  })
+
   it('opened with the picked tab it keeps its own range: none at first, so no dates are sent', async () => {
     const { w, pickDate, click, leave, router, comeBack } = await show(MoreStatistics, '/moreStatistics', { type: '3' })
     expect(api.getOrderReportCommoditys.mock.calls).toEqual([[0, { start_date: '', end_date: '' }]])
+    expect(w.find('[data-test=rr-range]').text().replace(/\s/g, '')).toBe('全部时间')
     await click('[data-test=rr-more]')
     await pickDate('start', ['2024', '03', '05'])
     await pickDate('end', ['2024', '04', '09'])

@@ -145,7 +145,7 @@ describe('points goods detail', () => {
     expect(bar(w)).toBeNull()
   })
 
-  it('a goods left behind does not replace the next; a failure or an empty reply says the goods is missing', async () => {
+  it('a goods left behind does not replace the next; a failure says why with 重新加载, an empty reply that the goods is missing', async () => {
     let first!: (v: unknown) => void
     detail.mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce(goodsOf({ id: 8, name: '海天金标生抽' }))
     const { w, go } = await open()
@@ -156,10 +156,15 @@ describe('points goods detail', () => {
 
     detail.mockRejectedValueOnce({ status: 0, message: '商品不存在' }).mockResolvedValueOnce(null)
     await go({ path: '/pointsDetail', query: { goodsId: '5' } })
-    expect(w.find('[data-test=missing]').exists()).toBe(true)
+    expect(w.find('[data-test=missing]').exists()).toBe(false)
     expect(w.find('[data-test=goods]').exists()).toBe(false)
-    expect(toast).toHaveBeenCalledWith({ message: '商品不存在', position: 'middle' })
+    expect(w.find('[data-test=load-failed]').text()).toContain('商品不存在')
     await go({ path: '/pointsDetail', query: { goodsId: '6' } })
     expect(w.find('[data-test=missing]').exists()).toBe(true)
+    detail.mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce(goodsOf({ id: 7, name: '冻虾仁' }))
+    await go({ path: '/pointsDetail', query: { goodsId: '7' } })
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=points-detail-name]').text()).toBe('冻虾仁')
   })
 })

@@ -55,6 +55,24 @@ describe('points mall', () => {
     expect(router.currentRoute.value.fullPath).toBe('/pointsDetail?goodsId=7')
   })
 
+  it('a new sort or search starts at the top of the list', async () => {
+    activity.mockImplementation(pages(3))
+    const onWindow = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+    const onBox = vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(() => {})
+    const tops = () => [...onWindow.mock.calls, ...onBox.mock.calls].filter(([o]) => (o as ScrollToOptions)?.top === 0).length
+    try {
+      const { click, type } = await open()
+      const before = tops()
+      await click('[data-test=tab-points]')
+      expect(tops()).toBe(before + 1)
+      await type('虾')
+      expect(tops()).toBe(before + 2)
+    } finally {
+      onWindow.mockRestore()
+      onBox.mockRestore()
+    }
+  })
+
   it('"积分" sorts fewest first, then flips each press; "推荐" takes the mall order; each press asks page 1', async () => {
     activity.mockImplementation(pages(1))
     const { w, click } = await open()
@@ -120,7 +138,7 @@ describe('points mall', () => {
     const { w, end } = await open()
     await end()
     expect(names(w)).toEqual(['积分商品1'])
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '系统繁忙' }))
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
     await end()
     expect(asked().map((a) => a[0])).toEqual([1, 2, 2])
     expect(names(w)).toEqual(['积分商品1', '积分商品2'])

@@ -60,6 +60,17 @@ describe('shared purchase order screen', () => {
     expect(wx.cards).toEqual([expect.objectContaining({ title: '采购单分享', desc: '供货方301\n计划交货日期：2024-03-07', imgUrl: '', type: 'link', link: href })])
   })
 
+  it('a failed order shows no "采购明细（0）" or bare labels: it says why and loads again', async () => {
+    order.mockRejectedValueOnce({ status: 0, message: '采购单不存在' })
+    const { wrapper: w } = await mountScreen(PurchaseShare, { path: '/purchaseShare', query: { id: '301' } })
+    expect(w.find('[data-test=count]').exists()).toBe(false)
+    expect(w.find('[data-test=pair]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('采购单不存在')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=count]').text()).toBe('采购明细（1）')
+  })
+
   it('asks again only when shown or when its own query changes, never for other screens’ navigations', async () => {
     const { router, leave, comeBack } = await mountScreen(PurchaseShare, { path: '/purchaseShare', query: { id: '301' } })
     await leave()

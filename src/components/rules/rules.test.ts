@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ getAgreement: vi.fn(), getAbout: vi.fn(), getAfterSale: vi.fn() }))
@@ -76,12 +77,14 @@ describe('rules pages', () => {
     expect(window.scrollTo).toHaveBeenCalledWith(0, 0)
   })
 
-  it('a failed text says why, in the page too, never as a page without text, and is asked for again at the next showing', async () => {
-    api.getAgreement.mockRejectedValueOnce({ message: '网络错误' }).mockResolvedValueOnce({ content: '<p>条款</p>' })
+  it('a failed text says why in the page, never "暂无数据", and is asked for again by "重新加载" or the next showing', async () => {
+    api.getAgreement.mockRejectedValueOnce({ message: '网络错误' }).mockRejectedValueOnce({ message: '网络错误' }).mockResolvedValueOnce({ content: '<p>条款</p>' })
     const { wrapper: w, leave, comeBack } = await show(Service, '/service')
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '网络错误' }))
-    expect(w.find('[data-test=rules-failed]').text()).toBe('网络错误')
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络错误')
     expect(w.find('[data-test=rules-empty]').exists()).toBe(false)
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(api.getAgreement).toHaveBeenCalledTimes(2)
     await leave()
     await comeBack()
     expect(w.find('[data-test=rules-text]').text()).toBe('条款')

@@ -2,7 +2,6 @@
 // window brought to the top at each showing, and the home-icon rule of the pages that can be
 // read before the privacy reminder has been accepted.
 import { nextTick, onActivated, ref } from 'vue'
-import { showToast } from 'vant'
 import type { RichTextReply } from '@/api/rules'
 import { failureMessage, isRefused, type Pending, type Refusal } from '@/api/outcome'
 import { settings } from '@/platform/config'
@@ -46,15 +45,16 @@ export function useRulesText(fetch: () => Pending<RichTextReply> | Refusal, rewr
   const content = ref('')
   /** 'idle' until asked, 'asking', then 'done' or 'failed'. */
   const state = ref<'idle' | 'asking' | 'done' | 'failed'>('idle')
-  /** Why the last request failed, shown in the page until the next showing asks again. */
-  const failure = ref('')
+  /** Why the text could not be had, while `state` is 'failed'. */
+  const error = ref('')
 
   function load(): void {
     state.value = 'asking'
-    failure.value = ''
+    error.value = ''
     const pending = fetch()
     if (isRefused(pending)) {
       state.value = 'failed'
+      error.value = failureMessage(undefined)
       return
     }
     pending.then(
@@ -65,9 +65,9 @@ export function useRulesText(fetch: () => Pending<RichTextReply> | Refusal, rewr
         nextTick(scrollTop)
       },
       (err) => {
+        // Said in the page, with "重新加载".
         state.value = 'failed'
-        failure.value = failureMessage(err)
-        showToast({ message: failure.value, position: 'middle' })
+        error.value = failureMessage(err)
       },
     )
   }
@@ -77,5 +77,5 @@ export function useRulesText(fetch: () => Pending<RichTextReply> | Refusal, rewr
     if (state.value === 'idle' || state.value === 'failed') load()
   })
 
-  return { content, state, failure }
+  return { content, state, error, load }
 }

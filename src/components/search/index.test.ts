@@ -205,16 +205,24 @@ describe('searching', () => {
   })
 
   it.each([
-    ['on page 1 shows the box with the new-goods button', 1, 0, true],
-    ['on a later page ends paging and keeps the results', 2, 10, false],
-  ])('a failed search %s', async (_, failingPage, kept, box) => {
-    api.search.mockImplementation((_w: string, p: number) => (p === failingPage ? Promise.reject({ message: 'x' }) : Promise.resolve(reply(1, 10))))
+    ['on page 1 says why, never "no goods found", and loads again', 1, 0],
+    ['on a later page keeps the results, says why and loads that page again', 2, 10],
+  ])('a failed search %s', async (_, failingPage, kept) => {
+    let failing = true
+    api.search.mockImplementation((_w: string, p: number) => (p === failingPage && failing ? Promise.reject({ message: '搜索失败' }) : Promise.resolve(reply(p * 100, 10))))
     await openSearch()
     await type('鱼')
     if (failingPage > 1) await endOfList()
     expect(names()).toHaveLength(kept)
-    expect(w0().find('[data-test=no-results]').exists()).toBe(box)
-    if (!box) expect(w0().find('[data-test=results-end]').exists()).toBe(true)
+    expect(w0().find('[data-test=no-results]').exists()).toBe(false)
+    expect(w0().find('[data-test=results-end]').exists()).toBe(false)
+    expect(w0().find('[data-test=load-failed]').text()).toContain('搜索失败')
+    failing = false
+    await w0().find('[data-test=load-retry]').trigger('click')
+    await settle()
+    expect(searched().at(-1)).toBe(`鱼@${failingPage}`)
+    expect(names()).toHaveLength(kept + 10)
+    expect(w0().find('[data-test=load-failed]').exists()).toBe(false)
   })
 
   it('a word from the route query searches at once and is not added to the history', async () => {
@@ -237,7 +245,7 @@ describe('searching', () => {
   })
 
   it('both new-goods actions open the request screen', async () => {
-    api.search.mockRejectedValue({ message: 'x' })
+    api.search.mockResolvedValue(reply(1, 0))
     await openSearch()
     await type('榴莲')
     await w0().find('[data-test=new-goods-button]').trigger('click')

@@ -57,7 +57,7 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
 
   // Ten per page while a page brings ten goods (a goods without specs cannot be shown by the goods
   // line, but still counts); the list settles 100 ms after a reply. The answer to an earlier
-  // keystroke never overwrites a later search. A failed first page shows the no-result box.
+  // keystroke never overwrites a later search. A failed page says why in the list and offers it again.
   const results = usePagedList<GoodsRecord, GoodsListReply>({
     fetch: (page) => searchGoods(searchKey.value, page),
     variant: 'fullPage',
@@ -73,7 +73,7 @@ export function useSearch(wiring: SearchGoodsWiring, blurInput: () => void) {
 
   /** Searches the current key from page 1; an empty key empties the results. */
   function getSearchGoodsList(): void {
-    if (searchKey.value) void results.reload()
+    if (searchKey.value) void results.reload({ top: true })
     else results.clear()
   }
 

@@ -119,22 +119,36 @@ describe('showing the cart', () => {
     expect(router.currentRoute.value.path).toBe('/category')
   })
 
-  it('keeps the lines of a failed load on show, with the message, but hands nothing over', async () => {
+  it('keeps the lines of a failed load on show, says it could not load them and hands nothing over until it loads again', async () => {
     const { w, tap, showAgain, dialog } = await show()
-    api.on('/wapData/getUserShopCart').mockRejectedValue({ status: 0, message: '系统繁忙' })
+    api.on('/wapData/getUserShopCart').mockRejectedValueOnce({ status: 0, message: '系统繁忙' })
     await showAgain()
-    expect(toasts()).toContain('系统繁忙')
     expect(w.findAll('[data-test=cart-line]')).toHaveLength(6)
+    expect(w.find('[data-test=cart-list] [data-test=load-failed]').text()).toContain('系统繁忙')
     expect(w.find('[data-test=pay]').text()).toBe('去结算 (0)')
+    vi.mocked(showToast).mockClear()
     await tap('[data-test=pay]')
-    expect(dialog().text()).toContain('请勾选需要下单的商品！')
+    expect(dialog().exists()).toBe(false)
+    expect(toasts()).toEqual(['系统繁忙'])
+    await tap('[data-test=load-retry]')
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(w.find('[data-test=pay]').text()).not.toBe('去结算 (0)')
+  })
+
+  it('a failed first load with nothing stored says why, never "您的购物车空空如也！", and loads again', async () => {
+    api.on('/wapData/getUserShopCart').mockRejectedValueOnce({ status: 0, message: '系统繁忙' })
+    const { w, tap } = await show()
+    expect(w.find('[data-test=cart-empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await tap('[data-test=load-retry]')
+    expect(w.findAll('[data-test=cart-line]').length).toBeGreaterThan(0)
   })
 
   it('a failed first load shows the cart stored on the device, not an empty cart, and hands nothing over', async () => {
     setLocalStorage('cartList', [{ cartStoreId: 0, cartStoreList: [{ ...spec(1, '冷冻琵琶腿'), cartNum: '2.00', checked: true }] }])
     api.on('/wapData/getUserShopCart').mockRejectedValue({ status: 0, message: '系统繁忙' })
     const { w } = await show()
-    expect(toasts()).toContain('系统繁忙')
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
     expect(w.find('[data-test=cart-empty]').exists()).toBe(false)
     expect(w.findAll('[data-test=cart-line]')).toHaveLength(1)
     expect(w.find('[data-test=pay]').text()).toBe('去结算 (0)')

@@ -87,6 +87,10 @@ export function useShoppingCart(parts: CartParts) {
   const debtPrice = ref(0)
   /** The shown lines come from a load that succeeded: only then can they be handed to checkout. */
   const usable = ref(false)
+  /** The failure of the newest load ('' while none): the screen says the cart could not be loaded. */
+  const loadError = ref('')
+  /** A load is on its way. */
+  const loading = ref(false)
   const dialog = ref<CartDialog | null>(null)
   let removing: CartEntry | null = null
   /** An earlier showing loaded the cart: a later one without a token opens the member centre. */
@@ -135,12 +139,15 @@ export function useShoppingCart(parts: CartParts) {
       return
     }
     dialog.value = null
+    loading.value = true
     loads.follow(
       // How lines are ticked depends on the mode when the reply arrives.
       pullServerCartRules(() => ({ ...SERVER_CART_VARIANTS.cart, tickEvery: isEdit.value })),
       {
         reply: (pulled) => {
           usable.value = true
+          loading.value = false
+          loadError.value = ''
           removedInEdit = false
           if (pulled.lines.length) rules.value = keepRules(pulled.rules, rules.value)
           store.SET_CONFRIM_GOODS_LIST([])
@@ -154,8 +161,16 @@ export function useShoppingCart(parts: CartParts) {
           // shown yet (the first showing after a start) the device's own cart is shown, not an
           // empty cart it is not.
           usable.value = false
+          loading.value = false
           if (!store.shoppingGoodsList.length) store.SET_SHOPPING_GOODS_LIST(getCartList() ?? [])
-          showToast({ message: $T(failureMessage(err)), position: 'middle' })
+          // Said in the page, over the lines or in their place.
+          loadError.value = $T(failureMessage(err))
+        },
+        refused: () => {
+          usable.value = false
+          loading.value = false
+          if (!store.shoppingGoodsList.length) store.SET_SHOPPING_GOODS_LIST(getCartList() ?? [])
+          loadError.value = failureMessage(undefined)
         },
       },
     )
@@ -341,6 +356,11 @@ export function useShoppingCart(parts: CartParts) {
     }
     // In arrears the customer is told, and the hand-over goes on.
     if (debtPrice.value < 0) showToast({ message: $T('超出欠款额度') + $T('！'), position: 'middle' })
+    // Lines not loaded from the mall are not handed over: the customer is told why, not asked to tick.
+    if (!usable.value && loadError.value) {
+      showToast({ message: loadError.value, position: 'middle' })
+      return
+    }
     const picked = usable.value ? t.ticked : []
     if (!picked.length) {
       dialog.value = 'emptyPick'
@@ -379,6 +399,8 @@ export function useShoppingCart(parts: CartParts) {
     canPointsPrice,
     debtPrice,
     dialog,
+    loadError,
+    loading,
     load,
     checkGoods,
     checkAll,

@@ -21,9 +21,12 @@ export function useStoreChoice() {
   const storeIndex = ref(-1)
   /** The list request has answered (or failed) at least once: an empty list is then really empty. */
   const answered = ref(false)
+  /** Why the stores could not be had; '' while they could. */
+  const loadError = ref('')
   const latest = latestRequest()
 
   function getStoreList(): void {
+    loadError.value = ''
     latest.follow(getGroupUser(), {
       reply: (reply) => {
         answered.value = true
@@ -37,12 +40,14 @@ export function useStoreChoice() {
         }
       },
       failed: (err) => {
-        // The list shown before stays.
+        // The list shown before stays; with none shown the screen says why.
         answered.value = true
-        showToast({ message: failureMessage(err), position: 'middle' })
+        loadError.value = failureMessage(err)
+        if (storeList.value.length) showToast({ message: loadError.value, position: 'middle' })
       },
       refused: () => {
         answered.value = true
+        loadError.value = failureMessage(undefined)
       },
     })
   }
@@ -55,5 +60,5 @@ export function useStoreChoice() {
     bus.emit('update')
   }
 
-  return { storeList, storeIndex, answered, getStoreList, selStore }
+  return { storeList, storeIndex, answered, loadError, getStoreList, selStore }
 }

@@ -60,6 +60,20 @@ describe('trace list', () => {
     expect(w.find('[data-test=trace-empty]').text()).toContain('无相关记录')
   })
 
+  it('a failed search leaves none of the search before: it says why, never "无相关记录", and asks again', async () => {
+    trace.getUserTraceSource.mockResolvedValueOnce(SCAN).mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce(SCAN)
+    const { wrapper: w } = await mountScreen(TraceList, { path: '/traceList', query: { id: '12' } })
+    await w.find('[data-test=trace-search] input').setValue('西')
+    await flushPromises()
+    expect(w.findAll('[data-test=trace-row]')).toHaveLength(0)
+    expect(w.find('[data-test=trace-empty]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(trace.getUserTraceSource.mock.calls.at(-1)).toEqual(['12', getCurrentDate(), '西'])
+    expect(w.findAll('[data-test=trace-row]')).toHaveLength(1)
+  })
+
   it('asks again at each keystroke, the newest request deciding; Enter on an empty box asks nothing', async () => {
     let first!: (v: unknown) => void
     trace.getUserTraceSource.mockResolvedValue(SCAN).mockResolvedValueOnce(SCAN).mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce({ ...SCAN, detail: [] })
@@ -103,6 +117,19 @@ describe('trace detail', () => {
     await showAgain({})
     expect(trace.getUserTraceSourceCommodity).toHaveBeenCalledTimes(1)
     expect(w.find('[data-test=section-visits]').text()).toContain('检测编码ZS1')
+  })
+
+  it('a failed look-up shows no bare labels: it says why and looks up again', async () => {
+    trace.getCommodityTrace.mockRejectedValueOnce({ status: 0, message: '溯源码不存在' }).mockResolvedValueOnce(DETAIL)
+    config.getConfigInfo.mockResolvedValue({ sysconfig: { is_stsource_visits: '1' } })
+    const { wrapper: w } = await mountScreen(TraceDetail, { path: '/traceDetail', query: { code: 'ZS1' } })
+    expect(w.find('[data-test=section-visits]').exists()).toBe(false)
+    expect(w.find('[data-test=section-result]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('溯源码不存在')
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(trace.getCommodityTrace.mock.calls).toEqual([['ZS1'], ['ZS1']])
+    expect(w.find('[data-test=section-visits]').text()).toContain('溯源编码ZS1')
   })
 })
 
@@ -151,13 +178,22 @@ describe('my trace code', () => {
     expect(toasts()).toEqual(['已复制到粘贴板'])
   })
 
-  it('without a trace address draws nothing and a copy fails', async () => {
+  it('without a trace address draws nothing and offers no link or copy that could do nothing', async () => {
     userInfo.getUserInfo.mockResolvedValue({ userInfo: { email: '张记', user_trace_url: '' } })
     const { wrapper: w } = await mountScreen(MyTrace, { path: '/myTrace' })
     expect(qr.toDataURL).not.toHaveBeenCalled()
-    expect(w.find('[data-test=trace-link]').attributes('href')).toBeUndefined()
-    await w.find('[data-test=trace-copy]').trigger('click')
+    expect(w.find('[data-test=trace-link]').exists()).toBe(false)
+    expect(w.find('[data-test=trace-copy]').exists()).toBe(false)
+    expect(w.find('[data-test=trace-none]').text()).toBe('无相关记录')
+  })
+
+  it('a failed record says why instead of a bare "商家：", and loads again', async () => {
+    userInfo.getUserInfo.mockRejectedValueOnce({ status: 0, message: '系统繁忙' }).mockResolvedValueOnce({ userInfo: { email: '张记', user_trace_url: 'https://t.example.com/u/1' } })
+    const { wrapper: w } = await mountScreen(MyTrace, { path: '/myTrace' })
+    expect(w.find('[data-test=trace-shop]').exists()).toBe(false)
+    expect(w.find('[data-test=load-failed]').text()).toContain('系统繁忙')
+    await w.find('[data-test=load-retry]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['复制失败，请使用长按复制'])
+    expect(w.find('[data-test=trace-shop]').text()).toBe('商家：张记')
   })
 })

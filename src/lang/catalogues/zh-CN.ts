@@ -680,6 +680,8 @@ const messages: Record<string, string> = {
   "选择": "选择",
   "复制": "复制",
   "增加": "增加",
+  "重新加载": "重新加载",
+  "全部时间": "全部时间",
 }
 
 export default messages
