@@ -214,3 +214,8 @@ export async function pngPicture(page: Page, width: number, height: number, colo
   )
   return Buffer.from(data, 'base64')
 }
+
+/** A list's or a record's failed state in the page, with the mall's message and "重新加载". */
+export function loadFailed(page: Page, message: string): Locator {
+  return page.locator('[data-test=load-failed]', { hasText: message })
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { signedInTest as test, expect, scrollToEnd, shownRoute, mallGet, refuseMall, toast, turnColumn, SALES_USER } from './helpers'
+import { signedInTest as test, expect, scrollToEnd, shownRoute, mallGet, refuseMall, turnColumn, SALES_USER, loadFailed } from './helpers'
 
 // The sales user 13800000003's channel screens, each reached from the member centre: the channel
 // orders of a date picked on the date wheel, the receivables, who has not ordered lately, and the
@@ -62,7 +62,7 @@ test('channel orders: a date from the wheel, a payment filter, and a refused dat
   await refuseMall(page, /\/wapData\/salesOrderList/, '订单查询失败，请稍后再试')
   await turnDate(page, daysBack(2))
   await confirmPicker(page)
-  await expect(toast(page, '订单查询失败，请稍后再试')).toBeVisible()
+  await expect(loadFailed(page, '订单查询失败，请稍后再试')).toBeVisible()
   await expect(page.locator('[data-test=channel-order]')).toHaveCount(0)
   await expect(page.locator('[data-test=channel-empty]')).toHaveCount(0)
 })
@@ -88,7 +88,7 @@ test('receivables: every customer page by page; a refused load says why', async 
   await shownRoute(page, '/my')
   await entry(page, '客户帐款').click()
   await shownRoute(page, '/manage/customerAccount')
-  await expect(toast(page, '账款查询失败')).toBeVisible()
+  await expect(loadFailed(page, '账款查询失败')).toBeVisible()
   await expect(rows).toHaveCount(0)
 })
 
@@ -115,7 +115,7 @@ test('ordering activity: the customers quiet for a period, with call links; a re
   await refuseMall(page, /\/wapData\/saleAlertUser/, '客户查询失败')
   await page.getByRole('tab', { name: '十五天' }).click()
   await expect(range).toHaveText(`${dateText(daysBack(15))}~${today}`)
-  await expect(toast(page, '客户查询失败')).toBeVisible()
+  await expect(loadFailed(page, '客户查询失败')).toBeVisible()
 })
 
 test('sales performance: a month from the wheel; a refused month says why', async ({ page, request, login }) => {
@@ -149,5 +149,5 @@ test('sales performance: a month from the wheel; a refused month says why', asyn
   await turnColumn(pickerColumns(page).nth(0), `${now.getFullYear()}年`)
   await turnColumn(pickerColumns(page).nth(1), `${now.getMonth() + 1}月`)
   await confirmPicker(page)
-  await expect(toast(page, '业绩查询失败')).toBeVisible()
+  await expect(loadFailed(page, '业绩查询失败')).toBeVisible()
 })

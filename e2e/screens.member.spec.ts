@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { signedInTest as test, expect, scrollToEnd, shownRoute, mallGet, refuseMall, toast, turnColumn } from './helpers'
+import { signedInTest as test, expect, scrollToEnd, shownRoute, mallGet, refuseMall, toast, turnColumn, loadFailed } from './helpers'
 
 // The member-centre screens of the shop customer 13800000001, each reached from the member centre:
 // the points ledger (23 movements), the lent crates (26 lent, 8 returned, 23 still out), the
@@ -35,7 +35,14 @@ test('the points ledger: figures, every movement page by page, a tab; a refused 
 
   await refuseMall(page, /\/wapData\/myPoint/, '积分查询失败')
   await tab(page, '获取积分').click()
-  await expect(toast(page, '积分查询失败')).toBeVisible()
+  await expect(loadFailed(page, '积分查询失败')).toBeVisible()
+  // Nothing of the spent tab stands under the new one; 重新加载 asks again once the mall answers.
+  await expect(rows).toHaveCount(0)
+  await page.unroute(/\/wapData\/myPoint/)
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(loadFailed(page, '积分查询失败')).toHaveCount(0)
+  await expect(rows.first()).toBeVisible()
+  await expect(rows.locator('[data-test=points-row-point].earned').first()).toBeVisible()
 })
 
 test('lent crates: the crates still out, each tab page by page; a refused tab says why', async ({ page, request, login }) => {
@@ -59,7 +66,7 @@ test('lent crates: the crates still out, each tab page by page; a refused tab sa
 
   await refuseMall(page, /\/wapData\/getBasketBorrowList/, '借还记录查询失败')
   await tab(page, '已借用').click()
-  await expect(toast(page, '借还记录查询失败')).toBeVisible()
+  await expect(loadFailed(page, '借还记录查询失败')).toBeVisible()
 })
 
 test('a new-product request: a refused submission keeps the form; sent again it heads the list', async ({ page }) => {
