@@ -25,8 +25,6 @@ export interface RecordOptions<T> {
   empty?: (data: T) => boolean
   /** Runs with the newest reply, before it is shown. */
   onReply?: (data: T) => void
-  /** Runs with the newest failure, after it is shown. */
-  onFailed?: (err: unknown) => void
 }
 
 export interface RecordLoad<T> extends Loadable {
@@ -67,7 +65,6 @@ export function useRecord<T>(fetch: () => Pending<T> | Refusal, options: RecordO
     loading.value = false
     data.value = undefined
     error.value = failureMessage(err)
-    options.onFailed?.(err)
   }
 
   function load(opts: { keep?: boolean } = {}): void {

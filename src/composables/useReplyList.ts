@@ -16,8 +16,6 @@ import { latestRequest } from './useLatestRequest'
 export interface ReplyList<T> {
   /** The rows of the newest reply (records only). */
   rows: Ref<T[]>
-  /** A reply or a failure has come. */
-  answered: Ref<boolean>
   state: ComputedRef<LoadState>
   /** The failure's message, '' while none. */
   error: Ref<string>
@@ -29,6 +27,7 @@ export interface ReplyList<T> {
 /** `pick` finds the rows in the reply; anything but a list of records is no rows. */
 export function useReplyList<T>(fetch: () => Pending<unknown> | Refusal, pick: (reply: unknown) => unknown): ReplyList<T> {
   const rows = ref([]) as Ref<T[]>
+  /** A reply or a failure has come. */
   const answered = ref(false)
   const error = ref('')
   const latest = latestRequest()
@@ -58,5 +57,5 @@ export function useReplyList<T>(fetch: () => Pending<unknown> | Refusal, pick: (
     })
   }
 
-  return { rows, answered, state, error, load, retry: () => load() }
+  return { rows, state, error, load, retry: () => load() }
 }
