@@ -17,6 +17,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { planChunks } from './chunkPlan'
 import { readRouteTable } from '../perf/routes'
+import { importClosure } from '../perf/sizes'
 
 export interface ScreenChunksOptions {
   /** Routes of the opening screens. */
@@ -75,16 +76,7 @@ export function piecesOf(bundle: OutputBundle): Piece[] {
  */
 export function chunkNames(pieces: Piece[], options: ScreenChunksOptions & { openingFiles: string[] }): Map<string, string> {
   const byFile = new Map(pieces.map((p) => [p.fileName, p]))
-  const closure = (start: string[], stop: Set<string>): Set<string> => {
-    const seen = new Set<string>()
-    const visit = (f: string): void => {
-      if (seen.has(f) || stop.has(f) || !byFile.has(f)) return
-      seen.add(f)
-      byFile.get(f)?.imports.forEach(visit)
-    }
-    start.forEach(visit)
-    return seen
-  }
+  const closure = (start: string[], stop: Set<string>): Set<string> => importClosure(start, (f) => (stop.has(f) ? undefined : byFile.get(f)?.imports))
   const entry = pieces.find((p) => p.isEntry)
   const atStart = closure(entry ? [entry.fileName] : [], new Set())
   const loaders = [...new Set(pieces.flatMap((p) => p.dynamicImports))].filter((f) => byFile.has(f) && !atStart.has(f))

@@ -53,17 +53,26 @@ export function pageStyles(html: string): string {
   return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
 }
 
-/** Manifest keys of a chunk and of everything it imports statically, itself first. */
-function staticClosure(manifest: Manifest, key: string): string[] {
-  const seen: string[] = []
-  const visit = (k: string): void => {
-    if (seen.includes(k) || !manifest[k]) return
-    seen.push(k)
-    for (const i of manifest[k].imports || []) visit(i)
+/**
+ * The files `start` needs, each once, in the order first reached: each file and all it imports
+ * statically. `importsOf` gives a file's imports, or undefined for a file not followed (unknown,
+ * or already fetched).
+ */
+export function importClosure(start: Iterable<string>, importsOf: (file: string) => readonly string[] | undefined): Set<string> {
+  const seen = new Set<string>()
+  const visit = (f: string): void => {
+    if (seen.has(f)) return
+    const imports = importsOf(f)
+    if (!imports) return
+    seen.add(f)
+    imports.forEach(visit)
   }
-  visit(key)
+  for (const f of start) visit(f)
   return seen
 }
+
+/** Manifest keys of a chunk and of everything it imports statically, itself first. */
+const staticClosure = (manifest: Manifest, key: string): string[] => [...importClosure([key], (k) => (manifest[k] ? manifest[k].imports || [] : undefined))]
 
 export function measureBuild(
   dist: string,
