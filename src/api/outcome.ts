@@ -19,6 +19,11 @@ export function isRefused(x: unknown): x is Refusal {
   return x === REFUSED
 }
 
+/** A sent request's reply read through `map`; a refusal stays a refusal. */
+export function mapReply<T, U>(pending: Pending<T> | Refusal, map: (reply: T) => U): Pending<U> | Refusal {
+  return isRefused(pending) ? pending : pending.then(map)
+}
+
 /** The text of every transport failure (no reply, HTTP error, time-out, unreadable reply). */
 export const NETWORK_MESSAGE = '请检查网络后重试'
 

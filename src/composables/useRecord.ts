@@ -9,7 +9,7 @@
 // `load()` forgets the record shown, so a failure never leaves another record's figures under the
 // new one; `load({ keep: true })` keeps it in view while the same record is asked again.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { failureMessage, isRefused, type Pending, type Refusal } from '@/api/outcome'
+import { failureMessage, type Pending, type Refusal } from '@/api/outcome'
 import type { LoadState } from './usePagedList'
 import { latestRequest } from './useLatestRequest'
 
@@ -43,10 +43,7 @@ export function loadable(state: () => LoadState, error: Readonly<Ref<string>>, r
   return { state: computed(state), error, retry }
 }
 
-/** A sent request's reply read through `map`; a refusal stays a refusal. */
-export function mapReply<T, U>(pending: Pending<T> | Refusal, map: (reply: T) => U): Pending<U> | Refusal {
-  return isRefused(pending) ? pending : pending.then(map)
-}
+export { mapReply } from '@/api/outcome'
 
 export function useRecord<T>(fetch: () => Pending<T> | Refusal, options: RecordOptions<T> = {}): RecordLoad<T> {
   const data = shallowRef<T>() as Ref<T | undefined>

@@ -6,7 +6,7 @@
 //
 //   const p = pullServerCart('category')
 //   if (!isRefused(p)) p.then((lines) => ..., () => ...)   // the stored cart is written on success only
-import { isRefused, type Pending, type Refusal } from '@/api/outcome'
+import { isRefused, mapReply, type Pending, type Refusal } from '@/api/outcome'
 import { ActivityType, activityType, cartUnitPrice, isSoldOut, qty, shownUnitPrice, twoDecimals } from './goods'
 import type { CartEntry } from './goods'
 import type { Numeric } from '@/api/types'
@@ -94,8 +94,7 @@ export function normaliseServerCart(
  * the stored cart as it was.
  */
 export function pullServerCart(variant: ServerCartReader | NormaliseOptions = 'home'): Pending<CartEntry[]> | Refusal {
-  const pending = pullServerCartRules(variant)
-  return isRefused(pending) ? pending : pending.then((pulled) => pulled.lines)
+  return mapReply(pullServerCartRules(variant), (pulled) => pulled.lines)
 }
 
 export interface PulledCart {
@@ -110,9 +109,7 @@ export interface PulledCart {
  * mode at that moment).
  */
 export function pullServerCartRules(variant: ServerCartReader | NormaliseOptions | (() => NormaliseOptions)): Pending<PulledCart> | Refusal {
-  const pending = getUserShopCart()
-  if (isRefused(pending)) return pending
-  return pending.then((reply) => {
+  return mapReply(getUserShopCart(), (reply) => {
     const lines = normaliseServerCart(reply, typeof variant === 'function' ? variant() : variant)
     putCart(lines)
     const rules = isRecord(reply) && Array.isArray(reply.activity) ? reply.activity.filter(isRecord) : []

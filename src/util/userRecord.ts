@@ -5,7 +5,7 @@
 //   const p = loadUserRecord()
 //   if (!isRefused(p)) p.then(({ record, counts }) => { if (!record) removeLocalStorage('token') ... })
 import { getUserInfo, type UserOrderCounts, type UserRecord } from '@/api/user'
-import { isRefused, type Pending, type Refusal } from '@/api/outcome'
+import { mapReply, type Pending, type Refusal } from '@/api/outcome'
 import { int, isCode, isFlagSet, isRecord, numOr0 } from './value'
 
 export interface UserInfoRead {
@@ -24,8 +24,7 @@ export function readUserInfo(data: unknown): UserInfoRead {
 
 /** Fetches the record (see `getUserInfo` for `noToken`); a failure rejects with the gateway's failure. */
 export function loadUserRecord(noToken = false, vm?: unknown): Pending<UserInfoRead> | Refusal {
-  const p = getUserInfo(noToken, vm)
-  return isRefused(p) ? p : p.then(readUserInfo)
+  return mapReply(getUserInfo(noToken, vm), readUserInfo)
 }
 
 /** One order-count badge as a whole number; 0 (no badge) when absent, unreadable or negative. */
