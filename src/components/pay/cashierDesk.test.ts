@@ -132,6 +132,23 @@ describe('cashier desk', () => {
     expect(said).toEqual([text])
   })
 
+  it('a failed load of the ways says why in the page, "支付" is not live, and 重新加载 asks again', async () => {
+    inShell()
+    api.getCashierPayTypes.mockRejectedValueOnce(new Error('服务器繁忙'))
+    const { wrapper } = await open()
+    expect(rows(wrapper)).toEqual([])
+    expect(wrapper.find('[data-test=desk-empty]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=load-failed]').text()).toContain('服务器繁忙')
+    expect(wrapper.find('[data-test=desk-submit]').attributes('disabled')).toBeDefined()
+    await pay(wrapper)
+    expect(api.payIndex).not.toHaveBeenCalled()
+    await wrapper.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(api.getCashierPayTypes).toHaveBeenLastCalledWith('RC1')
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(rows(wrapper)).toHaveLength(2)
+  })
+
   it('the rows of an earlier recharge do not stay for the next one', async () => {
     inShell()
     const { wrapper, go } = await open()

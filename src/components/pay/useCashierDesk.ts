@@ -1,6 +1,6 @@
 // The cashier desk: pays a recharge through the shell's Alipay or WeChat Pay module. Its lock keeps
 // a second tap from starting a second payment, and is freed by every way the payment can end.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { failureMessage, isRefused } from '@/api/outcome'
 import { getCashierPayTypes, payIndex, type PayWayOption, type WechatPaySdk } from '@/api/pay'
@@ -12,7 +12,7 @@ import { queryText } from '@/util/links'
 import { UNSUPPORTED, outcomeText, payToast } from './payNotice'
 
 /** What the desk says when the mall offers no way for the recharge. */
-export const NO_WAY = '没有可用的支付方式，请联系商家客服'
+const NO_WAY = '没有可用的支付方式，请联系商家客服'
 
 /** The native module that completes a way, when it is one the desk can pay. */
 export function moduleOf(id: unknown): 'aliPayPlus' | 'wxPay' | undefined {
@@ -32,9 +32,10 @@ export function deskWays(list: unknown): PayWayOption[] {
 
 /**
  * What the desk shows: its ways while they load ("loading") or once shown ("shown"); "none" when
- * the mall offers no way, "unsupported" when it offers only ways this page cannot use.
+ * the mall offers no way, "unsupported" when it offers only ways this page cannot use, "failed"
+ * when the ways could not be loaded.
  */
-export type DeskState = 'loading' | 'shown' | 'none' | 'unsupported'
+export type DeskState = 'loading' | 'shown' | 'none' | 'unsupported' | 'failed'
 
 export function useCashierDesk() {
   const route = useRoute()
@@ -47,6 +48,10 @@ export function useCashierDesk() {
   const chosen = ref<unknown>(0)
   const locked = ref(false)
   const state = ref<DeskState>('loading')
+  /** Why a failed load of the ways failed. */
+  const loadError = ref('')
+  /** What the desk says in place of its ways when there is none to pay with ('' otherwise). */
+  const noWayText = computed(() => (state.value === 'none' ? NO_WAY : state.value === 'unsupported' ? UNSUPPORTED : ''))
   const list = latestRequest()
 
   function show(): void {
@@ -57,19 +62,26 @@ export function useCashierDesk() {
     ways.value = []
     chosen.value = 0
     state.value = 'loading'
+    loadError.value = ''
+    const failed = (err: unknown): void => {
+      state.value = 'failed'
+      loadError.value = failureMessage(err)
+    }
     list.follow(getCashierPayTypes(order.value), {
       reply: (reply) => {
         const offered = Array.isArray(reply) ? reply.filter(isRecord) : []
         const shown = deskWays(offered)
         if (shown.length === 0) {
           state.value = offered.length === 0 ? 'none' : 'unsupported'
-          payToast($T(state.value === 'none' ? NO_WAY : UNSUPPORTED))
+          payToast($T(noWayText.value))
           return
         }
         ways.value = shown
         chosen.value = shown[0].id
         state.value = 'shown'
       },
+      failed,
+      refused: () => failed(undefined),
     })
   }
 
@@ -123,5 +135,5 @@ export function useCashierDesk() {
     )
   }
 
-  return { order, price, ways, chosen, locked, state, show, leave, choose, pay }
+  return { order, price, ways, chosen, locked, state, noWayText, loadError, show, leave, choose, pay }
 }

@@ -132,6 +132,17 @@ export function useShoppingCart(parts: CartParts) {
 
   const loads = latestRequest()
 
+  /**
+   * The lines shown stay, but they are not handed over until a load succeeds. With none shown yet
+   * (the first showing after a start) the device's own cart is shown, not an empty cart it is not.
+   */
+  function loadFailed(message: string): void {
+    usable.value = false
+    loading.value = false
+    if (!store.shoppingGoodsList.length) store.SET_SHOPPING_GOODS_LIST(getCartList() ?? [])
+    loadError.value = message
+  }
+
   function load(): void {
     if (goLogin && !isTruthy(getLocalStorage('token'))) {
       goLogin = false
@@ -156,22 +167,9 @@ export function useShoppingCart(parts: CartParts) {
           const config = getConfigInfo()
           if (!isRefused(config)) config.then((c) => store.SET_CONFIG(c), () => undefined)
         },
-        failed: (err) => {
-          // The lines shown stay, but they are not handed over until a load succeeds. With none
-          // shown yet (the first showing after a start) the device's own cart is shown, not an
-          // empty cart it is not.
-          usable.value = false
-          loading.value = false
-          if (!store.shoppingGoodsList.length) store.SET_SHOPPING_GOODS_LIST(getCartList() ?? [])
-          // Said in the page, over the lines or in their place.
-          loadError.value = $T(failureMessage(err))
-        },
-        refused: () => {
-          usable.value = false
-          loading.value = false
-          if (!store.shoppingGoodsList.length) store.SET_SHOPPING_GOODS_LIST(getCartList() ?? [])
-          loadError.value = failureMessage(undefined)
-        },
+        // Said in the page, over the lines or in their place.
+        failed: (err) => loadFailed($T(failureMessage(err))),
+        refused: () => loadFailed(failureMessage(undefined)),
       },
     )
   }
@@ -357,7 +355,7 @@ export function useShoppingCart(parts: CartParts) {
     // In arrears the customer is told, and the hand-over goes on.
     if (debtPrice.value < 0) showToast({ message: $T('超出欠款额度') + $T('！'), position: 'middle' })
     // Lines not loaded from the mall are not handed over: the customer is told why, not asked to tick.
-    if (!usable.value && loadError.value) {
+    if (loadError.value) {
       showToast({ message: loadError.value, position: 'middle' })
       return
     }
