@@ -340,8 +340,8 @@ export function arrearsOf(user: DemoUser, groupUserId = 0): OrderRecord[] {
   return ordersOf(user, groupUserId).filter((o) => o.mode === OrderMode.Done && o.pay_way === PaidWay.OnDelivery && needToPay(o) > 0)
 }
 
-/** The total owed, as a sum of what is due on each order. */
-export const arrearsTotal = (orders: OrderRecord[]): number => Math.round(orders.reduce((s, o) => s + needToPay(o), 0) * 100) / 100
+/** What is due on the orders together. */
+export const totalDue = (orders: OrderRecord[]): number => Math.round(orders.reduce((s, o) => s + needToPay(o), 0) * 100) / 100
 
 /** The id of an order line as the after-sales paths name it: the order id followed by the line's key. */
 export const orderCommodityId = (o: OrderRecord, l: OrderLineRecord): number => Number(`${o.id}${l.id}`)

@@ -1,11 +1,9 @@
 import { type Page } from '@playwright/test'
-import { signedInTest as test, expect, goHash } from './helpers'
+import { signedInTest as test, expect, goHash, toast, turnColumn } from './helpers'
 
 // The member services against the demo mall, as the shop customer 13800000001: the deposit
 // return of order 5001 (crate lines 50011-50013, 4, 2 and 3 to return), feedback with an
 // uploaded screenshot, and the purchase report for a range picked by hand.
-
-const toast = (page: Page, text: string) => page.locator('.van-toast--text', { hasText: text })
 
 /** A 2×2 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGMQWR8MRAwQCgAdegRZtFXKbgAAAABJRU5ErkJggg==', 'base64')
@@ -104,8 +102,7 @@ test('the report chart draws for a chosen range; the chart code stays out of the
   await page.locator('[data-test=rr-start]').click()
   const years = page.locator('.van-picker-column').nth(0)
   const year = Number(await years.locator('.van-picker-column__item--selected').innerText())
-  await years.locator('.van-picker-column__item').filter({ hasText: String(year - 1) }).click()
-  await page.waitForTimeout(400)
+  await turnColumn(years, String(year - 1))
   await page.locator('.van-picker__confirm').click()
   await expect(page.locator('[data-test=rr-more]')).toHaveAttribute('aria-selected', 'true')
   const [start, end] = (await page.locator('[data-test=rr-range]').innerText()).split('~').map((s) => s.trim())

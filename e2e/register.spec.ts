@@ -1,9 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
-import { test, expect, captchaCode, demoSysconfig, goHash, shownRoute, smsCode } from './helpers'
+import { test, expect, captchaCode, demoSysconfig, goHash, shownRoute, smsCode, storedValue } from './helpers'
 
 // The demo mall prints SMS codes and draws captchas; its test hooks read both back.
-
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 /** Sends the SMS code from the screen and types it in. */
 async function verifyBySms(page: Page, request: APIRequestContext, tel: string) {
@@ -51,8 +49,8 @@ test('a new shop registers with the SMS code, a licence picture and a site, and 
   await expect(submit).toHaveClass(/active/)
   await submit.click()
   await shownRoute(page, '/my')
-  expect(await stored(page, 'token')).toMatch(/^demo-9\d\d-/)
-  expect(await stored(page, 'register_config')).toBeNull()
+  expect(await storedValue(page, 'token')).toMatch(/^demo-9\d\d-/)
+  expect(await storedValue(page, 'register_config')).toBeNull()
 
   // The new account signs in at the mall login.
   await page.evaluate(() => localStorage.removeItem('token'))
@@ -62,7 +60,7 @@ test('a new shop registers with the SMS code, a licence picture and a site, and 
   await page.locator('input[name=password]').fill('shop789')
   await page.locator('.login-btn').click()
   await shownRoute(page, '/my')
-  expect(await stored(page, 'token')).toMatch(/^demo-9\d\d-/)
+  expect(await storedValue(page, 'token')).toMatch(/^demo-9\d\d-/)
 })
 
 test('a forgotten password is set anew through the unified recovery and signs in', async ({ page, request, baseURL }) => {
@@ -75,12 +73,12 @@ test('a forgotten password is set anew through the unified recovery and signs in
   await page.locator('.done-btn').click()
   // One tenant: the second phase opens in place, against that mall.
   await expect(page.locator('input[name=phoneCode]')).toBeVisible()
-  expect(await stored(page, 'apiUrl')).toBe(baseURL)
+  expect(await storedValue(page, 'apiUrl')).toBe(baseURL)
   await verifyBySms(page, request, tel)
   await page.locator('input[name=password]').fill('fresh456')
   await page.locator('.done-btn').click()
   await shownRoute(page, '/appLogin')
-  expect(await stored(page, 'token')).toBeNull()
+  expect(await storedValue(page, 'token')).toBeNull()
 
   await page.locator('input[name=phone]').fill(tel)
   await page.locator('input[name=password]').fill('123456')
@@ -89,7 +87,7 @@ test('a forgotten password is set anew through the unified recovery and signs in
   await page.locator('input[name=password]').fill('fresh456')
   await page.locator('.login-btn').click()
   await shownRoute(page, '/home')
-  expect(await stored(page, 'token')).toMatch(/^demo-102-/)
+  expect(await storedValue(page, 'token')).toMatch(/^demo-102-/)
 })
 
 test('a WeChat sign-in of a bound identity returns signed in to where the login was asked for', async ({ page, request }) => {
@@ -102,8 +100,8 @@ test('a WeChat sign-in of a bound identity returns signed in to where the login 
   await page.locator('.wx-item').click()
   await shownRoute(page, '/category')
   expect(page.url()).toMatch(/\/wap#\/category$/)
-  expect(await stored(page, 'token')).toMatch(/^demo-101-/)
-  expect(await stored(page, 'storeId')).toBe(0)
+  expect(await storedValue(page, 'token')).toMatch(/^demo-101-/)
+  expect(await storedValue(page, 'storeId')).toBe(0)
   expect(await page.evaluate(() => sessionStorage.getItem('isLoading'))).toBe('"true"')
 })
 
@@ -121,7 +119,7 @@ test('a WeChat identity bound to no account is bound at the binding screen, whic
   await page.locator('.login-btn').click()
   // Two steps back: past the hand-off, to the screen before the login.
   await shownRoute(page, '/home')
-  expect(await stored(page, 'token')).toMatch(/^demo-103-/)
+  expect(await storedValue(page, 'token')).toMatch(/^demo-103-/)
   const check = await (await request.post('/commonApi/wapData/checkUnionIdLogin', { form: { union_id: 'wx-new-e2e' } })).json()
   expect(check.data.user_id).toBe(103)
 })

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { signedInTest as test, expect, goHash, pngPicture, shownRoute, SALES_USER, type Login } from './helpers'
+import { signedInTest as test, expect, goHash, pngPicture, shownRoute, turnColumn, SALES_USER, type Login } from './helpers'
 
 // Roads a customer takes every day, walked end to end against the demo mall's joined-up records:
 // one order store behind the order list, detail, after-sales, arrears and channel screens; one
@@ -120,10 +120,7 @@ test.describe('a sales user', () => {
     await page.locator('[data-test=channel-date]').click()
     const picker = page.locator('.van-popup .van-picker')
     const columns = picker.locator('.van-picker-column')
-    for (const [i, text] of [`${day.getFullYear()}年`, `${pad(day.getMonth() + 1)}月`, `${pad(day.getDate())}日`].entries()) {
-      await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
-      await page.waitForTimeout(400)
-    }
+    for (const [i, text] of [`${day.getFullYear()}年`, `${pad(day.getMonth() + 1)}月`, `${pad(day.getDate())}日`].entries()) await turnColumn(columns.nth(i), text)
     const listed = page.waitForResponse((r) => r.url().includes('/wapData/salesOrderList'))
     await picker.locator('.van-picker__confirm').click()
     const orders = (await (await listed).json()).data as Array<{ id: number; order_no: string; email: string }>

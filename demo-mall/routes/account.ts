@@ -13,7 +13,7 @@ import { traceFields } from './trace'
 import { clientOrigin } from './user'
 import type { UserInfoReply, UserOrderCounts, UserRecord } from '../../src/api/user'
 import { usableCouponCount } from './coupon'
-import { arrearsOf, arrearsTotal, money } from '../orderStore'
+import { arrearsOf, totalDue, money } from '../orderStore'
 import { ledgerOf, summaryOf } from './pointsLedger'
 
 /** What the mall keeps of an account beside its login: the record fields and the order counts. */
@@ -126,7 +126,7 @@ export const routes: DemoRoute[] = [
       const user = req.user
       if (!user) return ok({} satisfies UserInfoReply)
       const a = accountOf(user)
-      const owed = a.owedSet ?? money(arrearsTotal(arrearsOf(user, Number(req.params.group_user_id) || 0)))
+      const owed = a.owedSet ?? money(totalDue(arrearsOf(user, Number(req.params.group_user_id) || 0)))
       return ok({
         userInfo: {
           ...a.record,

@@ -10,7 +10,7 @@
 import { fail, ok, paged, type DemoModule, type DemoRoute, type DemoState, type DemoUser } from '../core'
 import type { ArrearsItem, ArrearsPage, PayBatchResult } from '../../src/api/arrears'
 import { accountOf } from './account'
-import { OrderMode, PaidWay, addDeliveredOrder, arrearsOf, arrearsTotal, caseLine, createBatch, money, needToPay, type OrderRecord } from '../orderStore'
+import { OrderMode, PaidWay, addDeliveredOrder, arrearsOf, totalDue, caseLine, createBatch, money, needToPay, type OrderRecord } from '../orderStore'
 
 /** The most orders one batch may pay. */
 const BATCH_LIMIT = 50
@@ -74,7 +74,7 @@ export const routes: DemoRoute[] = [
     handler: ({ user, params }) => {
       const owed = arrearsOf(user!, storeOf(params))
       const page = paged(owed, params, 20)
-      return ok({ list: { pay_total_price: money(arrearsTotal(owed)), items: page.list.map(asItem) }, pageParams: page.pageParams } satisfies ArrearsPage)
+      return ok({ list: { pay_total_price: money(totalDue(owed)), items: page.list.map(asItem) }, pageParams: page.pageParams } satisfies ArrearsPage)
     },
   },
   {
@@ -97,7 +97,7 @@ export const routes: DemoRoute[] = [
         if (o.settling) return fail(`订单${no}当前状态无法支付`)
         chosen.push(o)
       }
-      return ok({ order_no: createBatch(chosen), price: money(arrearsTotal(chosen)) } satisfies PayBatchResult)
+      return ok({ order_no: createBatch(chosen), price: money(totalDue(chosen)) } satisfies PayBatchResult)
     },
   },
 ]

@@ -10,7 +10,7 @@
 // orders are seeded here. Merchants, orders and the audit state are seeded state (POST /__reset
 // brings them back); the daily delivered amounts of the figures follow from the date alone.
 import { fail, ok, paged, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser, type Params } from '../core'
-import { OrderMode, PaidWay, addDeliveredOrder, caseLine, ordersOfCustomer, payState, recordPayment, type OrderRecord } from '../orderStore'
+import { OrderMode, PaidWay, addDeliveredOrder, caseLine, money, ordersOfCustomer, payState, recordPayment, timeText, type OrderRecord } from '../orderStore'
 import type {
   AlertCustomer,
   AlertCustomerPage,
@@ -81,9 +81,7 @@ const LAST_ORDER_DAYS = [0, 0, 1, 0, 3, 0, 9, 2, 0, 16, 5, 0, 1, 40, 0, 8, 0, 2,
 
 const pad = (n: number, w = 2): string => String(n).padStart(w, '0')
 const dateText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (d: Date): string => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const daysBefore = (today: Date, n: number, hour = 9, minute = 0): Date => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n, hour, minute)
-const money = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
 
 /** A stable amount for a text (a date, a merchant): the same text always gives the same amount. */
 function amountOf(text: string, base: number, spread: number): number {

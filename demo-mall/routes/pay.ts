@@ -12,7 +12,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, state, type DemoModule, type DemoRoute, type DemoState, type DemoUser, type Envelope, type RequestInfo } from '../core'
 import { balanceOf, charge, credit, resetBalances, setBalance } from '../balances'
-import { OrderMode, PaidWay, closesAt, isPayable, money, needToPay, nextNumber, orderById, ordersToPay, recordPayment, type OrderRecord } from '../orderStore'
+import { OrderMode, PaidWay, closesAt, isPayable, money, nextNumber, orderById, ordersToPay, recordPayment, totalDue, type OrderRecord } from '../orderStore'
 import { clientOrigin } from './user'
 
 type Rec = Record<string, any>
@@ -58,8 +58,6 @@ function target(user: DemoUser, no: string): { orders: OrderRecord[] } | { recha
   return orders.length > 0 ? { orders } : undefined
 }
 
-const dueOf = (orders: OrderRecord[]): number => Math.round(orders.reduce((s, o) => s + needToPay(o), 0) * 100) / 100
-
 function payWays(req: RequestInfo): Envelope {
   const user = req.user!
   const t = target(user, req.params.order_no || '')
@@ -73,7 +71,7 @@ function payWays(req: RequestInfo): Envelope {
   }
   const payable = t.orders.filter(isPayable)
   if (payable.length === 0) return fail('订单已支付或已关闭')
-  const due = dueOf(payable)
+  const due = totalDue(payable)
   const balance = balanceOf(user.id)
   const ways: Rec[] = [
     { id: 2, name: '余额支付' },
@@ -122,7 +120,7 @@ const CALLBACK = /^wap#\/[A-Za-z]*$/
 
 function startTrade(user: DemoUser, t: { orders: OrderRecord[] } | { recharge: Recharge }, way: number, combine: boolean, callBack = ''): Trade {
   const isRecharge = 'recharge' in t
-  const amount = isRecharge ? t.recharge.amount : dueOf(t.orders.filter(isPayable))
+  const amount = isRecharge ? t.recharge.amount : totalDue(t.orders.filter(isPayable))
   const withhold = combine && !isRecharge ? Math.min(balanceOf(user.id), amount) : 0
   const trade: Trade = {
     trade_no: nextNumber('TR'),
@@ -167,7 +165,7 @@ function pay(req: RequestInfo): Envelope {
   if (type === 2) {
     if (!('orders' in t)) return fail('充值不能使用余额支付')
     const payable = t.orders.filter(isPayable)
-    if (!charge(user.id, dueOf(payable))) return fail('余额不足，请先充值')
+    if (!charge(user.id, totalDue(payable))) return fail('余额不足，请先充值')
     const serial = nextNumber('YE')
     for (const o of payable) recordPayment(o, PaidWay.Balance, serial)
     return ok({ order_id: payable[0].id })
