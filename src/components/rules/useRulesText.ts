@@ -1,9 +1,10 @@
 // What the rules pages share: the mall's text fetched once while the screen stays cached, the
 // window brought to the top at each showing, and the home-icon rule of the pages that can be
 // read before the privacy reminder has been accepted.
-import { nextTick, onActivated, ref } from 'vue'
+import { computed, nextTick, onActivated } from 'vue'
 import type { RichTextReply } from '@/api/rules'
-import { failureMessage, isRefused, type Pending, type Refusal } from '@/api/outcome'
+import type { Pending, Refusal } from '@/api/outcome'
+import { mapReply, useRecord } from '@/composables/useRecord'
 import { settings } from '@/platform/config'
 import { getLocalStorage } from '@/util/storage'
 import { isRecord, isTruthy } from '@/util/value'
@@ -39,43 +40,20 @@ const scrollTop = (): void => {
 
 /**
  * The text of a rules page: asked for when the screen is first shown and kept for the run. A
- * failed request says why, and the next showing asks again instead of leaving the page empty.
+ * failed request says why in the page, and "重新加载" or the next showing asks again.
  */
 export function useRulesText(fetch: () => Pending<RichTextReply> | Refusal, rewrite: (html: string) => string = (h) => h) {
-  const content = ref('')
-  /** 'idle' until asked, 'asking', then 'done' or 'failed'. */
-  const state = ref<'idle' | 'asking' | 'done' | 'failed'>('idle')
-  /** Why the text could not be had, while `state` is 'failed'. */
-  const error = ref('')
-
-  function load(): void {
-    state.value = 'asking'
-    error.value = ''
-    const pending = fetch()
-    if (isRefused(pending)) {
-      state.value = 'failed'
-      error.value = failureMessage(undefined)
-      return
-    }
-    pending.then(
-      (reply) => {
-        const html = isRecord(reply) && typeof reply.content === 'string' ? reply.content : ''
-        content.value = rewrite(html)
-        state.value = 'done'
-        nextTick(scrollTop)
-      },
-      (err) => {
-        // Said in the page, with "重新加载".
-        state.value = 'failed'
-        error.value = failureMessage(err)
-      },
-    )
-  }
+  const text = useRecord<string>(
+    () => mapReply(fetch(), (reply) => rewrite(isRecord(reply) && typeof reply.content === 'string' ? reply.content : '')),
+    { empty: (html) => html === '', onReply: () => void nextTick(scrollTop) },
+  )
+  const content = computed(() => text.data.value ?? '')
 
   onActivated(() => {
     scrollTop()
-    if (state.value === 'idle' || state.value === 'failed') load()
+    // Not yet asked (nothing came and nothing is on its way), or failed.
+    if (text.state.value === 'failed' || (text.state.value === 'empty' && text.data.value === undefined)) text.load()
   })
 
-  return { content, state, error, load }
+  return { text, content }
 }
