@@ -255,6 +255,70 @@ describe('loading overlay', () => {
   })
 })
 
+describe('reads shared while in flight', () => {
+  /** A transport whose replies wait until released, in the order sent. */
+  function held() {
+    const releases: Array<(reply: HttpReply | Error) => void> = []
+    http.send = (req) => {
+      sent.push({ method: req.method, url: req.url.split('?')[0], query: new URLSearchParams(req.url.split('?')[1] ?? ''), body: req.body, req })
+      return new Promise((resolve, reject) => releases.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
+    }
+    return releases
+  }
+
+  it('sends the configuration read once for two callers at the same moment, and each gets its own copy', async () => {
+    const releases = held()
+    const a = $get<Record<string, unknown>>('/wapData/configInfo', {}, undefined, true) as Promise<Record<string, unknown>>
+    const b = $get<Record<string, unknown>>('/wapData/configInfo', {}, undefined, true) as Promise<Record<string, unknown>>
+    await flush()
+    expect(sent).toHaveLength(1)
+    expect(showLoadingToast).toHaveBeenCalledTimes(2)
+    releases[0]({ status: 200, text: '{"status":1,"data":{"sysconfig":{"mall_style":"2"}}}' })
+    const [x, y] = await Promise.all([a, b])
+    expect(x).toEqual({ sysconfig: { mall_style: '2' } })
+    expect(y).toEqual(x)
+    expect(y).not.toBe(x)
+    expect(closeToast).toHaveBeenCalledTimes(1)
+    // Settled: the next read asks the mall again.
+    void $get('/wapData/configInfo', {}, undefined, true)
+    await flush()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('shares a failure too, and a later read is sent afresh', async () => {
+    const releases = held()
+    const a = outcome($get('/wapData/configInfo', {}, undefined, true))
+    const b = outcome($get('/wapData/configInfo', {}, undefined, true))
+    releases[0](new TransportError('offline', 'network'))
+    expect((await a).state).toBe('rejected')
+    expect((await b).state).toBe('rejected')
+    void $get('/wapData/configInfo', {}, undefined, true)
+    await flush()
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['an action sent as a GET', () => $get('/wapData/cancelOrder', { order_id: 3 })],
+    ['another read', () => $get('/wapData/home', {}, undefined, true)],
+  ])('sends %s each time', async (_name, call) => {
+    login()
+    held()
+    void call()
+    void call()
+    await flush()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('does not share reads whose queries differ', async () => {
+    held()
+    void $get('/wapData/configInfo', {}, undefined, true)
+    login('other')
+    void $get('/wapData/configInfo', {}, undefined, true)
+    await flush()
+    expect(sent.map((s) => s.query.get('token'))).toEqual(['', 'other'])
+  })
+})
+
 describe('API base', () => {
   it('raw silent $get of verifyCode goes to the view API and delivers the whole envelope', async () => {
     respond({ status: 1, data: 'img' })

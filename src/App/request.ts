@@ -133,6 +133,31 @@ interface Outgoing {
   upload?: boolean
 }
 
+/**
+ * Reads that callers may share while one is in flight: the same address with the same query gets
+ * the one reply, each caller reading its own envelope from it. At its creation the home screen asks
+ * for the site configuration from its frame and from its layout at the same moment; over the six
+ * connections a browser opens to a plain HTTP/1.1 server the second copy held up a request the
+ * first screen waits for. Only pure reads belong here: some GETs of the mall are actions.
+ */
+const SHARED_READS = ['/commonApi/wapData/configInfo']
+/** The reads in flight by address, with the transport that sent them (a replaced one shares nothing). */
+const inFlight = new Map<string, { via: typeof http.send; reply: Promise<HttpReply> }>()
+
+function sendGet(url: string): Promise<HttpReply> {
+  const path = url.split('?')[0]
+  if (!SHARED_READS.some((p) => path.endsWith(p))) return http.send({ method: 'GET', url, timeout: TIMEOUT_MS })
+  const pending = inFlight.get(url)
+  if (pending && pending.via === http.send) return pending.reply
+  const entry = { via: http.send, reply: http.send({ method: 'GET', url, timeout: TIMEOUT_MS }) }
+  inFlight.set(url, entry)
+  const forget = () => {
+    if (inFlight.get(url) === entry) inFlight.delete(url)
+  }
+  entry.reply.then(forget, forget)
+  return entry.reply
+}
+
 /** The reply's text: of a 2xx reply, or of any reply to an upload; another status fails the call. */
 function transmit(out: Outgoing): Promise<string> {
   const read = (reply: HttpReply): string => {
@@ -140,7 +165,7 @@ function transmit(out: Outgoing): Promise<string> {
     throw new TransportError(`Request failed with status code ${reply.status}`, 'status')
   }
   const { body } = out
-  if (!body) return http.send({ method: 'GET', url: withQuery(out.url, encodeParams(out.query).toString()), timeout: TIMEOUT_MS }).then(read)
+  if (!body) return sendGet(withQuery(out.url, encodeParams(out.query).toString())).then(read)
   const post = ({ data, headers }: Body) => http.send({ method: 'POST', url: out.url, body: data, headers, timeout: out.upload ? UPLOAD_TIMEOUT_MS : TIMEOUT_MS }).then(read)
   return typeof body === 'function' ? body().then(post) : post(body)
 }
