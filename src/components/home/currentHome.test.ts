@@ -265,6 +265,60 @@ describe('what lies below the menus', () => {
   })
 })
 
+describe('the carousel’s first picture first', () => {
+  const slides = [
+    { pic: '/b1.svg', url: 'b1', link_type: '1' },
+    { pic: '/b2.svg', url: 'b2', link_type: '1' },
+  ]
+  const firstPicture = (w: VueWrapper) => w.find('[data-test=slide] img')
+  /** What waits for the first picture: the other slides' and the menu's pictures, the goods page, the topics. */
+  const waiting = (w: VueWrapper) => ({
+    slidePics: w.findAll('[data-test=slide] img').length,
+    menuPic: w.find('.ch-menu-pic').attributes('src') ?? null,
+    goodsAsked: api.getRecommendCommodity.mock.calls.length,
+    topics: w.find('[data-test=topics]').exists(),
+  })
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    api.getHome.mockResolvedValue(homeData({ banner: slides, recommend_subject: { style: '1', items: [{ id: 3, pic: '/t.svg' }] } }))
+  })
+
+  it.each(['load', 'error'])('asks for the rest a frame after the first picture’s %s', async (outcome) => {
+    const { w } = await mountHome()
+    expect(firstPicture(w).attributes('fetchpriority')).toBe('high')
+    expect(waiting(w)).toEqual({ slidePics: 1, menuPic: null, goodsAsked: 0, topics: false })
+    await firstPicture(w).trigger(outcome)
+    expect(waiting(w).slidePics).toBe(2)
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
+    expect(waiting(w)).toEqual({ slidePics: 2, menuPic: '/m.svg', goodsAsked: 1, topics: true })
+  })
+
+  it('waits no longer than the lower part’s wait when the picture never answers', async () => {
+    const { w } = await mountHome()
+    vi.advanceTimersByTime(999)
+    await flushPromises()
+    expect(waiting(w).goodsAsked).toBe(0)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(waiting(w)).toEqual({ slidePics: 1, menuPic: '/m.svg', goodsAsked: 1, topics: true })
+  })
+
+  it('waits for nothing without slides, nor at a reload after update', async () => {
+    api.getHome.mockResolvedValue(homeData({ recommend_subject: { style: '1', items: [{ id: 3, pic: '/t.svg' }] } }))
+    const { w, setProps } = await mountHome()
+    expect(waiting(w)).toEqual({ slidePics: 0, menuPic: '/m.svg', goodsAsked: 1, topics: true })
+    api.getHome.mockResolvedValue(homeData({ banner: slides }))
+    bus.emit('update')
+    await setProps({ showing: 2 })
+    await flushPromises()
+    expect(api.getRecommendCommodity).toHaveBeenCalledTimes(2)
+    expect(waiting(w).menuPic).toBe('/m.svg')
+  })
+})
+
 describe('store and customer rows', () => {
   it.each([
     [[], 1, false, ''],

@@ -145,6 +145,24 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
     lowerTimer = undefined
     lowerShown.value = true
   }
+  // The carousel's first picture is the largest of the first screen. The menu icons, what lies
+  // below the menus and the first goods page wait until it is drawn (or failed, or LOWER_WAIT_MS
+  // after the content), so that over HTTP/1.1's few connections they are not queued in front of
+  // it. Once in, it stays in: a reload after `update` waits for nothing.
+  const bannerIn = ref(false)
+  let bannerTimer: ReturnType<typeof setTimeout> | undefined
+  let afterBanner: (() => void) | undefined
+  function bannerSettled(): void {
+    clearTimeout(bannerTimer)
+    bannerIn.value = true
+    const then = afterBanner
+    afterBanner = undefined
+    then?.()
+  }
+  function onceBannerIn(then: () => void): void {
+    if (bannerIn.value) then()
+    else afterBanner = then
+  }
   const { activityStatus, countDown, setCountDown, stop: stopCountdown } = useCountdown(() => getBuyLimitList(true))
 
   // popups
@@ -169,11 +187,13 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
       tabs.value = listOf<RecommendTab>(d.recommend_commodity?.items)
       topicStyle.value = d.recommend_subject?.style === undefined || d.recommend_subject?.style === null ? '' : String(d.recommend_subject.style)
       topics.value = listOf<HomeTopic>(d.recommend_subject?.items)
+      if (!banner.value.length) bannerSettled()
+      else if (!bannerIn.value && bannerTimer === undefined) bannerTimer = setTimeout(bannerSettled, LOWER_WAIT_MS)
       if (!lowerShown.value && lowerTimer === undefined) lowerTimer = setTimeout(showLower, LOWER_WAIT_MS)
       if (tabs.value.length) {
         if (recommendedSelected.value >= tabs.value.length) recommendedSelected.value = 0
         hooks.stripFilled?.('tabs')
-        getRecommendGoods()
+        onceBannerIn(getRecommendGoods)
       } else {
         goods.clear()
       }
@@ -334,6 +354,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
     onUnmounted(() => {
       alive = false
       clearTimeout(lowerTimer)
+      clearTimeout(bannerTimer)
       stopCountdown()
       bus.off('update', onUpdate)
       bus.off('cartChange', onCartChange)
@@ -365,6 +386,8 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
     salesList,
     saleGoods,
     lowerShown,
+    bannerIn,
+    bannerSettled,
     activityStatus,
     countDown,
     couponList,
