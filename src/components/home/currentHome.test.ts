@@ -284,13 +284,14 @@ describe('the carousel’s first picture first', () => {
     api.getHome.mockResolvedValue(homeData({ banner: slides, recommend_subject: { style: '1', items: [{ id: 3, pic: '/t.svg' }] } }))
   })
 
-  it.each(['load', 'error'])('asks for the rest a frame after the first picture’s %s', async (outcome) => {
+  it.each(['load', 'error'])('asks for the rest two frames after the first picture’s %s', async (outcome) => {
     const { w } = await mountHome()
     expect(firstPicture(w).attributes('fetchpriority')).toBe('high')
     expect(waiting(w)).toEqual({ slidePics: 1, menuPic: null, goodsAsked: 0, topics: false })
     await firstPicture(w).trigger(outcome)
-    expect(waiting(w).slidePics).toBe(2)
+    await flushPromises()
     vi.advanceTimersToNextFrame()
+    expect(waiting(w)).toEqual({ slidePics: 1, menuPic: null, goodsAsked: 0, topics: false })
     vi.advanceTimersToNextFrame()
     await flushPromises()
     expect(waiting(w)).toEqual({ slidePics: 2, menuPic: '/m.svg', goodsAsked: 1, topics: true })
