@@ -304,7 +304,8 @@ describe('the carousel’s first picture first', () => {
     expect(waiting(w).goodsAsked).toBe(0)
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(waiting(w)).toEqual({ slidePics: 1, menuPic: '/m.svg', goodsAsked: 1, topics: true })
+    // The other slides get their pictures too, before the carousel turns to one of them.
+    expect(waiting(w)).toEqual({ slidePics: 2, menuPic: '/m.svg', goodsAsked: 1, topics: true })
   })
 
   it('waits for nothing without slides, nor at a reload after update', async () => {
