@@ -23,6 +23,7 @@ interface Loaded {
 
 /** The list and record screens, with the requests that load them. */
 const SCREENS: Record<string, Loaded> = {
+  '/home': { paths: ['home'], shown: '[data-test=menu]' },
   '/topicList': { paths: ['subjectDetail'], shown: '[data-test=goods]' },
   '/category': { paths: ['categoryList'] },
   '/search': { paths: ['goodsList'] },

@@ -107,13 +107,22 @@ describe('recommendation tabs', () => {
     expect(api.getRecommendCommodity).toHaveBeenCalledTimes(3)
   })
 
-  it('a rejected page empties the list and asks for nothing more until a tab is chosen', async () => {
+  it('a rejected page empties the list, says it failed and asks for nothing more until "重新加载" or a tab', async () => {
     api.getRecommendCommodity.mockResolvedValueOnce(page([1], 3)).mockRejectedValueOnce({ message: 'x' })
     const { w } = await mountHome()
     await endOfList(w)
     expect(names(w)).toEqual([])
     await endOfList(w)
     expect(api.getRecommendCommodity).toHaveBeenCalledTimes(2)
+    // The failure says so, not that the list has ended; "重新加载" starts again from page 1.
+    expect(w.find('[data-test=load-failed]').text()).toContain('x')
+    expect(w.text()).not.toContain('已经到底了')
+    api.getRecommendCommodity.mockResolvedValueOnce(page([5], 1))
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(api.getRecommendCommodity).toHaveBeenLastCalledWith(1, 1)
+    expect(names(w)).toEqual(['商品5'])
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false)
   })
 
   it('a set-meal tab in package mode: one page, cards without price or add button', async () => {
@@ -138,12 +147,6 @@ describe('recommendation tabs', () => {
     expect(w.find('[data-test=card-price]').text()).toContain('88.00')
     await w.find('[data-test=card-add]').trigger('click')
     expect(w.find('.stub-add-cart').text()).toBe('2')
-  })
-
-  it('says why when the home content cannot be fetched, instead of staying blank', async () => {
-    api.getHome.mockRejectedValue(new Error('请检查网络后重试'))
-    await mountHome()
-    expect(toast).toHaveBeenCalledWith({ message: '请检查网络后重试', position: 'middle' })
   })
 
   it('drops the reply of a tab that is no longer chosen', async () => {
@@ -262,6 +265,30 @@ describe('what lies below the menus', () => {
       await flushPromises()
     }
     expect(shown(w)).toEqual({ topics: true, tabs: true })
+  })
+})
+
+describe('the home data failing', () => {
+  it('on the first load says so in the page and loads again on "重新加载"', async () => {
+    api.getHome.mockRejectedValueOnce({ message: '网络不给力' })
+    const { w } = await mountHome()
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络不给力')
+    expect(toast).not.toHaveBeenCalled()
+    await w.find('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(w.findAll('[data-test=menu]')).toHaveLength(1)
+  })
+
+  it('at a reload keeps what is shown and says why in a toast', async () => {
+    const { w, setProps } = await mountHome()
+    api.getHome.mockRejectedValueOnce({ message: '网络不给力' })
+    bus.emit('update')
+    await setProps({ showing: 2 })
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '网络不给力' }))
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(w.findAll('[data-test=menu]')).toHaveLength(1)
   })
 })
 

@@ -122,6 +122,11 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
     onPage: () => hooks.pageDrawn?.(),
   })
   const { list: goodsList, page: currentPage, hasMore, isLoading } = goods
+  /** A goods page failed and emptied the list: its message, in place of the end-of-list line. */
+  const goodsFailed = computed(() => (goods.state.value === 'failed' ? goods.error.value || failureMessage(undefined) : ''))
+
+  /** The message of a first home-data load that failed, '' otherwise. */
+  const homeFailed = ref('')
 
   // header switches
   const shopTel = ref('')
@@ -180,6 +185,7 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
 
   function getHomeData(): void {
     call(live, getHome(), (data) => {
+      homeFailed.value = ''
       const d = isRecord(data) ? data : {}
       banner.value = listOf<HomeSlide>(d.banner)
       menus.value = listOf<HomeMenuItem>(d.button_menu?.items)
@@ -198,9 +204,18 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
         goods.clear()
       }
     }, (err) => {
-      // Without its content the page would stay blank: say why (mostly the network).
-      showToast({ message: failureMessage(err), position: 'middle' })
+      // A reload that failed keeps what is shown and says why; a first load that failed would
+      // leave the page blank, so the page itself says so and offers to load again.
+      const held = banner.value.length || menus.value.length || tabs.value.length || topics.value.length
+      if (held) showToast({ message: failureMessage(err), position: 'middle' })
+      else homeFailed.value = failureMessage(err)
     })
+  }
+
+  /** "重新加载" of a first load that failed. */
+  function retryHome(): void {
+    homeFailed.value = ''
+    getHomeData()
   }
 
   function readConfig(): void {
@@ -395,6 +410,10 @@ export function useCurrentHome(hooks: CurrentHomeHooks = {}) {
     addCartGoods,
     showAddCart,
     salesUserName,
+    homeFailed,
+    retryHome,
+    goodsFailed,
+    retryGoods: goods.retry,
     showing,
     loadMore,
     changeRecommend,
