@@ -51,6 +51,20 @@ describe('the cut of the lazily loaded code', () => {
     expect(filesOf(groups, 'detail')).toBe(2)
   })
 
+  it('is repeatable, and its jittered runs never leave an opening screen more files or bytes than the plain ones', () => {
+    const uses = { home: ['home', 'a', 'b', 'c', 'd'], cart: ['cart', 'a', 'c', 'd'], detail: ['detail', 'a', 'b'], big: ['big', 'c', 'd'] }
+    const worst = (groups: ReturnType<typeof planChunks>) => {
+      const mine = ['home', 'cart'].map((l) => groups.filter((g) => g.users.has(l)))
+      return [Math.max(...mine.map((g) => g.length)), mine.reduce((s, g) => s + g.length, 0), mine.flat().reduce((s, g) => s + g.bytes, 0)]
+    }
+    const plain = worst(plan({ uses, maxFiles: 2, jitteredRuns: 0 }))
+    const jittered = plan({ uses, maxFiles: 2 })
+    expect(plan({ uses, maxFiles: 2 }).map((g) => g.pieces)).toEqual(jittered.map((g) => g.pieces))
+    const chosen = worst(jittered)
+    const i = chosen.findIndex((v, k) => v !== plain[k])
+    expect(i === -1 || chosen[i] < plain[i]).toBe(true)
+  })
+
   it('stops when no merge fits, however many files are left', () => {
     const groups = plan({ maxFiles: 1, allowance: 0, openingAllowance: 0, uses: { home: ['home', 'a'], detail: ['detail', 'a', 'b'], cart: ['cart', 'b'] } })
     expect(groups).toHaveLength(5)

@@ -25,6 +25,8 @@ export interface PlanInput {
   allowance: number
   /** The same for an opening screen. */
   openingAllowance: number
+  /** Runs with jittered scores beyond the plain ones (JITTERED_RUNS when not given). */
+  jitteredRuns?: number
 }
 
 export interface Group {
@@ -36,7 +38,7 @@ export interface Group {
 
 type Score = (added: Map<string, number>, extra: Map<string, number>, a: Group, b: Group, opening: readonly string[]) => number
 
-/** Ways to choose the next merge; the plan keeps the one that leaves the opening screens fewest files. */
+/** Ways to choose the next merge; the plan keeps the one that leaves the opening screens fewest files, then fewest bytes. */
 const SCORES: Score[] = [
   // Fewest bytes added over all loaders.
   (added) => [...added.values()].reduce((s, n) => s + n, 0),
@@ -46,17 +48,33 @@ const SCORES: Score[] = [
   (added, _e, a, b) => [...added.values()].reduce((s, n) => s + n, 0) / Math.max(1, [...a.users].filter((u) => b.users.has(u)).length),
 ]
 
+/**
+ * Runs of each way with its scores jittered (by a fixed sequence, so that a build is repeatable):
+ * the greedy merges follow small differences in the pieces' sizes, and a near-tie taken the other
+ * way can save an opening screen a file or kilobytes.
+ */
+const JITTERED_RUNS = 14
+
 /** The groups of pieces, each to become one file: a piece a group unless merged. */
 export function planChunks(input: PlanInput): Group[] {
+  let seed = 7
+  const jitter = (): number => 1 + 0.3 * ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648)
   const plans = SCORES.map((score) => planWith(input, score))
-  const worst = (groups: Group[]): number[] => {
-    const files = input.opening.filter((l) => input.uses.has(l)).map((l) => groups.filter((g) => g.users.has(l)).length)
-    return [Math.max(0, ...files), files.reduce((s, n) => s + n, 0)]
+  for (let run = 0; run < (input.jitteredRuns ?? JITTERED_RUNS); run++) {
+    for (const score of SCORES) plans.push(planWith(input, (...args) => score(...args) * jitter()))
   }
-  return plans.reduce((best, p) => {
-    const [x, y] = [worst(p), worst(best)]
-    return x[0] < y[0] || (x[0] === y[0] && x[1] < y[1]) ? p : best
-  })
+  // Fewest files for the worst opening screen, then for all of them, then the fewest bytes they
+  // download: plans alike in files can differ by kilobytes that the first screen waits for.
+  const worst = (groups: Group[]): number[] => {
+    const mine = input.opening.filter((l) => input.uses.has(l)).map((l) => groups.filter((g) => g.users.has(l)))
+    const files = mine.map((gs) => gs.length)
+    return [Math.max(0, ...files), files.reduce((s, n) => s + n, 0), mine.flat().reduce((s, g) => s + g.bytes, 0)]
+  }
+  const better = (x: number[], y: number[]): boolean => {
+    const i = x.findIndex((v, k) => v !== y[k])
+    return i !== -1 && x[i] < y[i]
+  }
+  return plans.reduce((best, p) => (better(worst(p), worst(best)) ? p : best))
 }
 
 function planWith(input: PlanInput, scoreOf: Score): Group[] {
